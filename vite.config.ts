@@ -1,0 +1,31 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The demo backend's address while developing; `npm start` sets it to the port it picked.
+const demoBackend = process.env.LUMO_DEMO_BACKEND ?? "http://127.0.0.1:8787";
+
+// Everything the app asks of its backend and the weather service goes through the same origin.
+const proxied = ["/api", "/data", "/demo"];
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: "127.0.0.1",
+    proxy: Object.fromEntries(proxied.map((path) => [path, { target: demoBackend, xfwd: true }])),
+  },
+  preview: {
+    host: "127.0.0.1",
+    proxy: Object.fromEntries(proxied.map((path) => [path, { target: demoBackend, xfwd: true }])),
+  },
+  worker: { format: "es" },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react|ionicons[\\/]components)/.test(id),
+      },
+    },
+  },
+});
