@@ -24,7 +24,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) =>
-          !/node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react|ionicons[\\/]components)/.test(id),
+          !/node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react|ionicons[\\/]components)/.test(
+            id,
+          ),
       },
     },
   },

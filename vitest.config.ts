@@ -21,7 +21,9 @@ export function chromiumPath(): string {
   return "/usr/bin/chromium";
 }
 
-const litBrowserBuild = fileURLToPath(new URL("./node_modules/@lit/react/development/index.js", import.meta.url));
+const litBrowserBuild = fileURLToPath(
+  new URL("./node_modules/@lit/react/development/index.js", import.meta.url),
+);
 
 export default defineConfig({
   plugins: [react()],
@@ -62,7 +64,14 @@ export default defineConfig({
                 get executablePath() {
                   return chromiumPath();
                 },
-                args: ["--disable-gpu", "--disable-quic", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+                args: [
+                  "--disable-gpu",
+                  "--disable-quic",
+                  "--disable-background-networking",
+                  "--disable-component-update",
+                  "--disable-sync",
+                  "--no-first-run",
+                ],
               },
             }),
             instances: [{ browser: "chromium" }],

@@ -1,0 +1,7 @@
+// The account service: sign-in, registration, sign-out, account deletion and the signed-in test.
+export class UserService {
+  /** Whether a sign-in record is stored. */
+  async isLoggedIn(): Promise<boolean> {
+    return false;
+  }
+}

@@ -1,0 +1,23 @@
+import { Capacitor } from "@capacitor/core";
+import { buildSettings } from "../app/build-settings";
+
+// The platform the app runs on. Capacitor answers "android", "ios" or "web"; the build setting VITE_PLATFORM
+// lets the browser demo behave as a phone.
+export type Platform = "android" | "ios" | "macos" | "windows" | "linux" | "web";
+
+const known: readonly Platform[] = ["android", "ios", "macos", "windows", "linux", "web"];
+
+let override: Platform | undefined;
+
+export function currentPlatform(): Platform {
+  if (override) return override;
+  const fromBuild = buildSettings.platformOverride as Platform;
+  if (known.includes(fromBuild)) return fromBuild;
+  const fromShell = Capacitor.getPlatform();
+  return fromShell === "android" || fromShell === "ios" ? fromShell : "web";
+}
+
+/** For tests: pretend to run on another platform; `undefined` goes back to the real one. */
+export function setPlatformForTesting(platform: Platform | undefined): void {
+  override = platform;
+}

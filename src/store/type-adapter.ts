@@ -1,0 +1,38 @@
+import type { ByteReader } from "./byte-reader.ts";
+import type { ByteWriter } from "./byte-writer.ts";
+import type { KestKey } from "./kest-key.ts";
+import type { ValueType } from "./value-type.ts";
+
+/**
+ * Writes and reads values of one type under a type id (0..223 for the app's adapters; the built-ins
+ * carry their stored ids 16, 17 and 18). `valueType` names the type the adapter is registered for;
+ * an adapter without one is registered for values of any type.
+ */
+export interface TypeAdapter<T = unknown> {
+  readonly typeId: number;
+  readonly valueType?: ValueType<T>;
+  read(reader: ByteReader): T;
+  write(writer: ByteWriter, value: T): void;
+}
+
+export interface RegisteredAdapter<T = unknown> {
+  readonly adapter: TypeAdapter<T>;
+  /** The byte in the file: type id + 32, or the type id itself for an internal adapter. */
+  readonly storedTypeId: number;
+  readonly valueType: ValueType<T> | undefined;
+}
+
+/** The view of an open box that stored objects and linked lists need. */
+export interface BoxLike {
+  readonly name: string;
+  requireOpen(): void;
+  containsKey(key: KestKey): boolean;
+  get(key: KestKey): unknown;
+}
+
+/** What the codecs need from the store: adapters, and open boxes for linked lists. */
+export interface AdapterRegistry {
+  adapterForValue(value: unknown): RegisteredAdapter | undefined;
+  adapterForTypeId(storedTypeId: number): RegisteredAdapter | undefined;
+  findOpenBox(name: string): BoxLike | undefined;
+}
