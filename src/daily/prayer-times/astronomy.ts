@@ -148,7 +148,9 @@ export function correctedTransit(
   nextRightAscension: number,
 ): number {
   const theta = unwindAngle(siderealTime + 360.985647 * m0);
-  const alpha = unwindAngle(interpolateAngles(rightAscension, previousRightAscension, nextRightAscension, m0));
+  const alpha = unwindAngle(
+    interpolateAngles(rightAscension, previousRightAscension, nextRightAscension, m0),
+  );
   const hourAngle = quadrantShiftAngle(theta + longitude - alpha);
   return (m0 - hourAngle / 360) * 24;
 }

@@ -56,12 +56,19 @@ export function solarDay(date: CivilDate, coordinates: GeoCoordinates): SolarDay
   };
 }
 
-type SolarDayPositions = Pick<SolarDay, "coordinates" | "previousSolar" | "solar" | "nextSolar" | "approximateTransit">;
+type SolarDayPositions = Pick<
+  SolarDay,
+  "coordinates" | "previousSolar" | "solar" | "nextSolar" | "approximateTransit"
+>;
 
 function threeDayPositions(day: SolarDayPositions): ThreeDayPositions {
   return {
     siderealTime: day.solar.apparentSiderealTime,
-    rightAscensions: [day.previousSolar.rightAscension, day.solar.rightAscension, day.nextSolar.rightAscension],
+    rightAscensions: [
+      day.previousSolar.rightAscension,
+      day.solar.rightAscension,
+      day.nextSolar.rightAscension,
+    ],
     declinations: [day.previousSolar.declination, day.solar.declination, day.nextSolar.declination],
   };
 }
