@@ -1,0 +1,110 @@
+import { existsSync, mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { build, type PreviewServer, preview } from "vite";
+import { startDemoBackend } from "../demo-backend/server";
+import { chromiumPath } from "../vitest.config";
+
+// Starts what an end-to-end test needs and stops all of it: the demo backend and a preview server of the
+// built app on free loopback ports, and a headless Chromium that drives the app as a reader would.
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = fileURLToPath(new URL("./output/dist", import.meta.url));
+export const screenshotDir = fileURLToPath(new URL("./output/screenshots", import.meta.url));
+
+let built: Promise<void> | undefined;
+
+/** Builds the app once per test process. */
+function buildOnce(): Promise<void> {
+  built ??= build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } }).then(() => undefined);
+  return built;
+}
+
+export interface RunningApp {
+  url: string;
+  backendUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** A fresh page in a new context (its own storage), for a cold start. */
+  newPage(options?: {
+    viewport?: { width: number; height: number };
+    colorScheme?: "light" | "dark";
+  }): Promise<Page>;
+  screenshot(page: Page, name: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+export function browserArgs(): string[] {
+  const args = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return args;
+}
+
+export async function startApp(
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<RunningApp> {
+  await buildOnce();
+  const backend = await startDemoBackend({ port: 0 });
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    process.env.LUMO_DEMO_BACKEND = backend.url;
+    server = await preview({
+      root,
+      logLevel: "warn",
+      build: { outDir },
+      preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    });
+    const address = server.httpServer.address();
+    if (!address || typeof address === "string") throw new Error("The preview server has no port.");
+    const url = `http://127.0.0.1:${address.port}/`;
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs() });
+    const viewport = options.viewport ?? { width: 412, height: 915 };
+    const context = await browser.newContext({ viewport, locale: "ku" });
+    const page = await context.newPage();
+    const openBrowser = browser;
+    const openServer = server;
+    const contexts: BrowserContext[] = [context];
+    return {
+      url,
+      backendUrl: backend.url,
+      browser,
+      context,
+      page,
+      async newPage(pageOptions = {}) {
+        const fresh = await openBrowser.newContext({
+          viewport: pageOptions.viewport ?? viewport,
+          colorScheme: pageOptions.colorScheme ?? "light",
+          locale: "ku",
+        });
+        contexts.push(fresh);
+        return fresh.newPage();
+      },
+      async screenshot(target, name) {
+        if (!existsSync(screenshotDir)) mkdirSync(screenshotDir, { recursive: true });
+        const path = `${screenshotDir}/${name}.png`;
+        await target.screenshot({ path });
+        return path;
+      },
+      async stop() {
+        for (const open of contexts) await open.close().catch(() => undefined);
+        await openBrowser.close().catch(() => undefined);
+        await openServer.close();
+        await backend.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
+    await backend.close();
+    throw error;
+  }
+}

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { clearCallLog, loggedCalls } from "../platform/call-log";
+import { cloudPlatform } from "../platform/cloud-platform";
+import { crashReporter } from "../platform/crash-reporter";
+import { NotificationService } from "./notification-service";
+import { locator } from "./service-registry";
+import { main, type StartUpSteps } from "./start-up";
+
+function addSplash(): void {
+  const splash = document.createElement("div");
+  splash.id = "launch-splash";
+  document.body.append(splash);
+}
+
+function steps(overrides: Partial<StartUpSteps> = {}): StartUpSteps & { rootRuns: number } {
+  const result = {
+    rootRuns: 0,
+    async openStore() {},
+    runRootApp() {
+      result.rootRuns += 1;
+      // The registry is complete before the root view runs.
+      expect(locator().isBuilt(NotificationService)).toBe(true);
+    },
+    ...overrides,
+  };
+  return result;
+}
+
+describe("main", () => {
+  beforeEach(() => {
+    document.getElementById("launch-splash")?.remove();
+    addSplash();
+    locator().reset();
+    clearCallLog();
+    crashReporter.clear();
+  });
+  afterEach(() => document.getElementById("launch-splash")?.remove());
+
+  test("runs its steps in order and removes the splash last", async () => {
+    const order: string[] = [];
+    const run = steps({
+      async openStore() {
+        order.push(
+          `store after ${loggedCalls()
+            .map((c) => `${c.service}.${c.method}`)
+            .join(",")}`,
+        );
+      },
+      runRootApp() {
+        order.push(
+          `root after ${loggedCalls()
+            .map((c) => `${c.service}.${c.method}`)
+            .join(",")}`,
+        );
+        expect(document.getElementById("launch-splash")).not.toBeNull();
+      },
+    });
+    await main(run);
+    expect(order).toEqual([
+      "store after cloud.initializeApp,splash.preserve",
+      "root after cloud.initializeApp,splash.preserve,ads.initialize,ads.updateRequestConfiguration,notifications.initNotifications",
+    ]);
+    expect(loggedCalls().at(-1)).toMatchObject({ service: "splash", method: "remove" });
+    expect(document.getElementById("launch-splash")).toBeNull();
+  });
+
+  test("a failing box open leaves the splash, never runs the root and is recorded once as fatal", async () => {
+    const failure = new Error("box lumo_box is locked");
+    const run = steps({ openStore: () => Promise.reject(failure) });
+    const started = main(run);
+    await expect(started).rejects.toBe(failure);
+    // Left unhandled, the failure reaches the platform hook that start-up installed.
+    window.dispatchEvent(
+      new PromiseRejectionEvent("unhandledrejection", { promise: started, reason: failure }),
+    );
+    expect(run.rootRuns).toBe(0);
+    expect(document.getElementById("launch-splash")).not.toBeNull();
+    expect(crashReporter.reports()).toHaveLength(1);
+    expect(crashReporter.reports()[0]).toMatchObject({ error: failure, fatal: true });
+  });
+
+  test("a failed cloud initialisation ends start-up before anything is reported", async () => {
+    cloudPlatform.failNextInitialization(new Error("no network"));
+    const run = steps();
+    await expect(main(run)).rejects.toThrow("no network");
+    expect(run.rootRuns).toBe(0);
+    expect(loggedCalls("splash")).toHaveLength(0);
+    expect(crashReporter.reports()).toHaveLength(0);
+  });
+
+  test("an uncaught error after start-up is recorded as fatal", async () => {
+    await main(steps());
+    const reason = new Error("later failure");
+    window.dispatchEvent(
+      new PromiseRejectionEvent("unhandledrejection", { promise: Promise.resolve(), reason }),
+    );
+    expect(crashReporter.reports()).toEqual([expect.objectContaining({ error: reason, fatal: true })]);
+  });
+});
