@@ -61,7 +61,8 @@ export function decodeUtf8(bytes: Uint8Array, offset: number, length: number): s
         break;
       }
     }
-    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(offset, offset + length) as unknown as number[]);
+    if (ascii)
+      return String.fromCharCode.apply(null, bytes.subarray(offset, offset + length) as unknown as number[]);
   }
   return decoder.decode(bytes.subarray(offset, offset + length));
 }

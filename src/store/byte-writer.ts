@@ -1,0 +1,251 @@
+import { computeCrc32 } from "./crc32.ts";
+import type { Frame } from "./frame.ts";
+import { KestError } from "./kest-error.ts";
+import { type KestKey, typeName, validateKey } from "./kest-key.ts";
+import { KestList } from "./kest-list.ts";
+import type { AdapterRegistry } from "./type-adapter.ts";
+import { elementTypeOf } from "./typed-list.ts";
+import { encodeUtf8Into, utf8Length } from "./utf8.ts";
+import { ValueTag } from "./value-tag.ts";
+
+/**
+ * Encodes frames and values into one growing buffer, so one write of a box is one block on disk.
+ * Numbers: a safe integer other than -0 is an integer (tag 1); every other number is a double (tag 2).
+ */
+export class ByteWriter {
+  readonly #registry: AdapterRegistry;
+  #buffer = new Uint8Array(4096);
+  #view: DataView | undefined;
+  #offset = 0;
+
+  constructor(registry: AdapterRegistry) {
+    this.#registry = registry;
+  }
+
+  /** Bytes written so far. */
+  get offset(): number {
+    return this.#offset;
+  }
+
+  /** The size of the buffer (it grows by powers of two and never shrinks). */
+  get capacity(): number {
+    return this.#buffer.length;
+  }
+
+  /** A view of the bytes written so far, not a copy. */
+  toBytes(): Uint8Array {
+    return this.#buffer.subarray(0, this.#offset);
+  }
+
+  #ensure(needed: number): void {
+    if (this.#buffer.length - this.#offset >= needed) return;
+    const target = 2 * (this.#offset + needed);
+    let size = 1;
+    while (size < target) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.#buffer.subarray(0, this.#offset));
+    this.#buffer = grown;
+    this.#view = undefined;
+  }
+
+  #dataView(): DataView {
+    this.#view ??= new DataView(this.#buffer.buffer, this.#buffer.byteOffset, this.#buffer.byteLength);
+    return this.#view;
+  }
+
+  writeFrame(frame: Frame): number {
+    const start = this.#offset;
+    this.#ensure(4);
+    this.#offset += 4;
+    this.writeKey(frame.key);
+    if (!frame.deleted) this.writeValue(frame.value);
+    const length = this.#offset - start + 4;
+    this.#dataView().setUint32(start, length, true);
+    const crc = computeCrc32(this.#buffer, start, this.#offset - start);
+    this.writeUint32(crc);
+    return length;
+  }
+
+  writeKey(key: KestKey): void {
+    validateKey(key);
+    if (typeof key === "string") {
+      this.writeByte(1);
+      const length = utf8Length(key);
+      this.writeByte(length);
+      this.#ensure(length);
+      this.#offset = encodeUtf8Into(key, this.#buffer, this.#offset);
+    } else {
+      this.writeByte(0);
+      this.writeUint32(key);
+    }
+  }
+
+  writeValue(value: unknown): void {
+    if (value === null) {
+      this.writeByte(ValueTag.nullValue);
+    } else if (typeof value === "number") {
+      if (isIntegerValue(value)) {
+        this.writeByte(ValueTag.integer);
+        this.writeInt(value);
+      } else {
+        this.writeByte(ValueTag.double);
+        this.writeDouble(value);
+      }
+    } else if (typeof value === "boolean") {
+      this.writeByte(ValueTag.boolean);
+      this.writeBool(value);
+    } else if (typeof value === "string") {
+      this.writeByte(ValueTag.string);
+      this.writeString(value);
+    } else if (value instanceof KestList) {
+      this.writeByte(ValueTag.kestList);
+      this.writeKestList(value);
+    } else if (value instanceof Uint8Array) {
+      this.writeByte(ValueTag.byteList);
+      this.writeByteList(value);
+    } else if (Array.isArray(value)) {
+      this.#writeArray(value);
+    } else if (value instanceof Map) {
+      this.writeByte(ValueTag.map);
+      this.writeMap(value);
+    } else {
+      const registered = this.#registry.adapterForValue(value);
+      if (!registered) {
+        throw new KestError(
+          `Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`,
+        );
+      }
+      this.writeByte(registered.storedTypeId);
+      registered.adapter.write(this, value);
+    }
+  }
+
+  #writeArray(list: readonly unknown[]): void {
+    const elementType = elementTypeOf(list);
+    if (elementType === undefined || list.includes(null)) {
+      this.writeByte(ValueTag.list);
+      this.writeList(list);
+      return;
+    }
+    switch (elementType) {
+      case "int":
+        this.writeByte(ValueTag.intList);
+        this.writeIntList(list as number[]);
+        return;
+      case "double":
+        this.writeByte(ValueTag.doubleList);
+        this.writeDoubleList(list as number[]);
+        return;
+      case "bool":
+        this.writeByte(ValueTag.boolList);
+        this.writeBoolList(list as boolean[]);
+        return;
+      case "string":
+        this.writeByte(ValueTag.stringList);
+        this.writeStringList(list as string[]);
+        return;
+    }
+  }
+
+  writeByte(byte: number): void {
+    this.#ensure(1);
+    this.#buffer[this.#offset++] = byte;
+  }
+
+  writeUint32(value: number): void {
+    this.#ensure(4);
+    this.#dataView().setUint32(this.#offset, value, true);
+    this.#offset += 4;
+  }
+
+  /** An integer as a 64-bit double (exact up to 2^53). */
+  writeInt(value: number): void {
+    if (!Number.isInteger(value)) throw new TypeError(`Not an integer: ${value}`);
+    this.writeDouble(value);
+  }
+
+  writeDouble(value: number): void {
+    if (typeof value !== "number") throw new TypeError(`Not a number: ${typeName(value)}`);
+    this.#ensure(8);
+    this.#dataView().setFloat64(this.#offset, value, true);
+    this.#offset += 8;
+  }
+
+  writeBool(value: boolean): void {
+    if (typeof value !== "boolean") throw new TypeError(`Not a boolean: ${typeName(value)}`);
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeString(value: string, writeByteCount = true): void {
+    if (typeof value !== "string") throw new TypeError(`Not a string: ${typeName(value)}`);
+    const length = utf8Length(value);
+    if (writeByteCount) this.writeUint32(length);
+    this.#ensure(length);
+    this.#offset = encodeUtf8Into(value, this.#buffer, this.#offset);
+  }
+
+  writeByteList(bytes: Uint8Array): void {
+    this.writeUint32(bytes.length);
+    this.#ensure(bytes.length);
+    this.#buffer.set(bytes, this.#offset);
+    this.#offset += bytes.length;
+  }
+
+  writeIntList(list: readonly number[]): void {
+    this.writeUint32(list.length);
+    this.#ensure(list.length * 8);
+    for (const value of list) this.writeInt(value);
+  }
+
+  writeDoubleList(list: readonly number[]): void {
+    this.writeUint32(list.length);
+    this.#ensure(list.length * 8);
+    for (const value of list) this.writeDouble(value);
+  }
+
+  writeBoolList(list: readonly boolean[]): void {
+    this.writeUint32(list.length);
+    this.#ensure(list.length);
+    for (const value of list) this.writeBool(value);
+  }
+
+  writeStringList(list: readonly string[]): void {
+    this.writeUint32(list.length);
+    for (const value of list) this.writeString(value);
+  }
+
+  writeList(list: readonly unknown[]): void {
+    this.writeUint32(list.length);
+    for (const value of list) this.writeValue(value);
+  }
+
+  writeMap(map: ReadonlyMap<unknown, unknown>): void {
+    this.writeUint32(map.size);
+    for (const [key, value] of map) {
+      this.writeValue(key);
+      this.writeValue(value);
+    }
+  }
+
+  writeKestList(list: KestList): void {
+    const objects = list.resolveObjects();
+    const name = list.boxName;
+    if (name.length > 255) throw new KestError("The box name of a KestList must not exceed 255 characters.");
+    this.writeUint32(objects.length);
+    this.writeByte(name.length);
+    this.#ensure(name.length);
+    for (let i = 0; i < name.length; i++) {
+      const c = name.charCodeAt(i);
+      if (c > 255) throw new KestError("The box name of a KestList must use characters 0 to 255 only.");
+      this.#buffer[this.#offset++] = c;
+    }
+    for (const object of objects) {
+      if (object.key === undefined) throw new KestError("This object is currently not in a box.");
+      this.writeKey(object.key);
+    }
+  }
+}
+
+export function isIntegerValue(value: number): boolean {
+  return Number.isSafeInteger(value) && !Object.is(value, -0);
+}
