@@ -80,7 +80,7 @@ export function hashValue(value: unknown): number {
     default:
       break;
   }
-  if (value === null) return 0;
+  if (typeof value !== "object" || value === null) return 0;
   if (Array.isArray(value)) {
     let hash = 0;
     for (const element of value) hash = combineHash(hash, hashValue(element));
