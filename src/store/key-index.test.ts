@@ -15,7 +15,7 @@ function index(): KeyIndex {
 }
 
 const put = (key: KestKey, value: unknown) => new Frame(key, value);
-const valueOf = (i: KeyIndex, key: KestKey) => i.find(key)?.value;
+const valueAt = (i: KeyIndex, key: KestKey) => i.find(key)?.value;
 
 describe("key index", () => {
   test("an empty index", () => {
@@ -38,7 +38,7 @@ describe("key index", () => {
     i.insertFrame(put("k", 2));
     i.insertFrame(put("k", 3));
     expect(i.length).toBe(1);
-    expect(valueOf(i, "k")).toBe(3);
+    expect(valueAt(i, "k")).toBe(3);
     expect(i.deletedEntries).toBe(2);
   });
 
@@ -81,7 +81,7 @@ describe("write transactions", () => {
     i.beginWrite([put("k", "A")]);
     i.beginWrite([put("k", "B")]);
     i.rollbackWrite();
-    expect(valueOf(i, "k")).toBe("B");
+    expect(valueAt(i, "k")).toBe("B");
     i.rollbackWrite();
     expect(i.containsKey("k")).toBe(false);
   });
@@ -92,9 +92,9 @@ describe("write transactions", () => {
     i.beginWrite([put("k", "A")]);
     i.beginWrite([put("k", "B")]);
     i.rollbackWrite();
-    expect(valueOf(i, "k")).toBe("B");
+    expect(valueAt(i, "k")).toBe("B");
     i.rollbackWrite();
-    expect(valueOf(i, "k")).toBe("E");
+    expect(valueAt(i, "k")).toBe("E");
   });
 
   test("A then B over E: A commits, B fails, A is back", () => {
@@ -104,7 +104,7 @@ describe("write transactions", () => {
     i.beginWrite([put("k", "B")]);
     i.commitWrite();
     i.rollbackWrite();
-    expect(valueOf(i, "k")).toBe("A");
+    expect(valueAt(i, "k")).toBe("A");
   });
 
   test("a failed put of x leaves a later pending put of y untouched", () => {
@@ -113,10 +113,10 @@ describe("write transactions", () => {
     i.beginWrite([put("x", 1)]);
     i.beginWrite([put("y", 2)]);
     i.rollbackWrite();
-    expect(valueOf(i, "x")).toBe(0);
-    expect(valueOf(i, "y")).toBe(2);
+    expect(valueAt(i, "x")).toBe(0);
+    expect(valueAt(i, "y")).toBe(2);
     i.commitWrite();
-    expect(valueOf(i, "y")).toBe(2);
+    expect(valueAt(i, "y")).toBe(2);
   });
 
   test("file frames: a key whose pending write may fail keeps its frame in the file", () => {

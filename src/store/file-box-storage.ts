@@ -1,0 +1,177 @@
+import { FileChunkReader } from "./file-chunk-reader.ts";
+import { FileChunkWriter } from "./file-chunk-writer.ts";
+import type { FileLock, FileSystem, RandomAccessFile } from "./files/file-system.ts";
+import type { Frame } from "./frame.ts";
+import { FrameLoader } from "./frame-loader.ts";
+import { KestError } from "./kest-error.ts";
+import type { KeyIndex } from "./key-index.ts";
+import { ReadWriteQueue } from "./read-write-queue.ts";
+import type { AdapterRegistry } from "./type-adapter.ts";
+
+/**
+ * One box on disk: its box file, the lock beside it, appends as single blocks and compaction into a
+ * new file that replaces the old one with one rename.
+ */
+export class FileBoxStorage {
+  readonly queue = new ReadWriteQueue();
+  readonly supportsCompaction = true;
+  compactionScheduled = false;
+  readonly #fileSystem: FileSystem;
+  readonly #loader = new FrameLoader();
+  #readHandle: RandomAccessFile | undefined;
+  #writeHandle: RandomAccessFile | undefined;
+  #lock: FileLock | undefined;
+  #writeOffset = 0;
+  #registry: AdapterRegistry | undefined;
+  // Set when a failed append could not cut its partial bytes off; the next append cuts them first.
+  #tailToCut = false;
+
+  constructor(
+    fileSystem: FileSystem,
+    readonly boxPath: string,
+    readonly compactionPath: string,
+    readonly lockPath: string,
+  ) {
+    this.#fileSystem = fileSystem;
+  }
+
+  get writeOffset(): number {
+    return this.#writeOffset;
+  }
+
+  /** Takes the box's lock; fails at once when another holder has it. */
+  async lock(): Promise<void> {
+    this.#lock = await this.#fileSystem.lock(this.lockPath);
+  }
+
+  async reopenFiles(): Promise<void> {
+    this.#readHandle = await this.#fileSystem.open(this.boxPath, "read");
+    this.#writeHandle = await this.#fileSystem.open(this.boxPath, "write");
+    this.#writeOffset = await this.#writeHandle.length();
+  }
+
+  /** Loads every frame of the box file into the index and cuts off a damaged tail. */
+  async initializeStorage(registry: AdapterRegistry, index: KeyIndex): Promise<void> {
+    if (this.#registry) throw new KestError("The storage is already initialized.");
+    this.#registry = registry;
+    if (!this.#lock) await this.lock();
+    const read = this.#requireHandle(this.#readHandle);
+    const length = await read.length();
+    const bytes = new Uint8Array(length);
+    const got = await read.read(bytes, 0, length, 0);
+    const badOffset = this.#loader.loadFramesFromBytes(bytes.subarray(0, got), index, registry);
+    if (badOffset !== -1) {
+      console.log("Recovering corrupted box.");
+      await this.#requireHandle(this.#writeHandle).truncate(badOffset);
+      this.#writeOffset = badOffset;
+    }
+  }
+
+  /** Writes one write's encoded frames as one block at the end of the file. */
+  async appendToFile(bytes: Uint8Array, frames: readonly Frame[]): Promise<void> {
+    const handle = this.#requireHandle(this.#writeHandle);
+    const start = this.#writeOffset;
+    if (this.#tailToCut) {
+      await handle.truncate(start);
+      this.#tailToCut = false;
+    }
+    try {
+      await handle.write(bytes, start);
+    } catch (error) {
+      // Cut the partial bytes off now, so a rolled-back frame can never come back after a restart.
+      try {
+        await handle.truncate(start);
+      } catch {
+        this.#tailToCut = true;
+      }
+      throw error;
+    }
+    let offset = start;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length!;
+    }
+    this.#writeOffset = offset;
+  }
+
+  /** Copies the live frames into the compaction file and puts it in the box file's place. */
+  async compact(index: KeyIndex): Promise<void> {
+    if (this.compactionScheduled) return;
+    this.compactionScheduled = true;
+    try {
+      await this.queue.runExclusive(() => this.#compactNow(index));
+    } finally {
+      // Cleared after a failure too, so the box keeps working and can compact later.
+      this.compactionScheduled = false;
+    }
+  }
+
+  async #compactNow(index: KeyIndex): Promise<void> {
+    const reader = new FileChunkReader(this.#requireHandle(this.#readHandle));
+    const out = await this.#fileSystem.open(this.compactionPath, "truncate");
+    const writer = new FileChunkWriter(out);
+    const frames = index.fileFrames().sort((a, b) => a.offset - b.offset);
+    try {
+      for (const frame of frames) {
+        const gap = frame.offset - reader.fileOffset;
+        if (gap < 0) throw new KestError("Could not compact box: frames overlap.");
+        if (gap > 0) {
+          if ((await reader.loadBytes(gap)) < gap) throw unexpectedEof();
+          reader.skip(gap);
+        }
+        const length = frame.length!;
+        if ((await reader.loadBytes(length)) < length) throw unexpectedEof();
+        await writer.write(reader.take(length));
+      }
+      await writer.flushChunks();
+      await out.flush();
+    } catch (error) {
+      await out.close().catch(() => {});
+      throw error;
+    }
+    await out.close();
+    await this.#closeHandles();
+    try {
+      await this.#fileSystem.rename(this.compactionPath, this.boxPath);
+    } catch (error) {
+      await this.reopenFiles();
+      throw error;
+    }
+    await this.reopenFiles();
+    let offset = 0;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length!;
+    }
+  }
+
+  async #closeHandles(): Promise<void> {
+    const read = this.#readHandle;
+    const write = this.#writeHandle;
+    this.#readHandle = undefined;
+    this.#writeHandle = undefined;
+    await read?.close();
+    await write?.close();
+  }
+
+  /** Closes the handles and the lock, and deletes the lock file when this storage held it. */
+  async closeStorage(): Promise<void> {
+    await this.#closeHandles();
+    const lock = this.#lock;
+    this.#lock = undefined;
+    if (lock) {
+      // Deleted while still locked, so no other opener can lock the file that is about to go.
+      await this.#fileSystem.deleteFile(this.lockPath).catch(() => {});
+      await lock.release();
+    }
+  }
+
+  #requireHandle(handle: RandomAccessFile | undefined): RandomAccessFile {
+    if (!handle) throw new KestError("The box file is not open.");
+    return handle;
+  }
+}
+
+function unexpectedEof(): KestError {
+  return new KestError("Could not compact box: Unexpected EOF.");
+}

@@ -1,0 +1,34 @@
+import type { RandomAccessFile } from "./files/file-system.ts";
+
+const threshold = 64000;
+
+/** Collects bytes and writes them to a file in blocks of at least 64000 bytes. */
+export class FileChunkWriter {
+  readonly #file: RandomAccessFile;
+  #pending = new Uint8Array(threshold * 2);
+  #pendingLength = 0;
+  #position = 0;
+
+  constructor(file: RandomAccessFile) {
+    this.#file = file;
+  }
+
+  async write(bytes: Uint8Array): Promise<void> {
+    const needed = this.#pendingLength + bytes.length;
+    if (needed > this.#pending.length) {
+      const grown = new Uint8Array(Math.max(needed, this.#pending.length * 2));
+      grown.set(this.#pending.subarray(0, this.#pendingLength));
+      this.#pending = grown;
+    }
+    this.#pending.set(bytes, this.#pendingLength);
+    this.#pendingLength = needed;
+    if (this.#pendingLength >= threshold) await this.flushChunks();
+  }
+
+  async flushChunks(): Promise<void> {
+    if (this.#pendingLength === 0) return;
+    await this.#file.write(this.#pending.subarray(0, this.#pendingLength), this.#position);
+    this.#position += this.#pendingLength;
+    this.#pendingLength = 0;
+  }
+}

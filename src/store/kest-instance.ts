@@ -1,0 +1,6 @@
+import { Kest } from "./kest.ts";
+
+export { Kest };
+
+/** The process-wide store of the app. */
+export const kest = new Kest();
