@@ -1,0 +1,79 @@
+import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import { buildSettings } from "../app/build-settings";
+import { crashReporter } from "../platform/crash-reporter";
+import { unexpectedErrorText } from "./api-error-message";
+import { sharedApiInterceptor } from "./api-interceptor";
+import { isJsonObject } from "./json-value";
+import { decodeReplyBody } from "./reply-decoding";
+import { type LinePrinter, requestLogger } from "./request-logger";
+import { ApiResponse, type DataConverter } from "./response-envelope";
+
+export const contentTimeoutMs = 15_000;
+
+export interface ContentClientOptions {
+  /** Where the request logger prints; the console by default. */
+  print?: LinePrinter;
+}
+
+/**
+ * A new client of the content API: fixed options, the interceptor that turns every reply and failure into an
+ * envelope, and the request logger. Every request passes an absolute address, so the base address never
+ * shapes one.
+ */
+export function createContentHttpClient(options: ContentClientOptions = {}): AxiosInstance {
+  const client = axios.create({
+    baseURL: buildSettings.backendOrigin,
+    // Axios has a single time-out; see `failureKindOf` for how it covers connecting, sending and receiving.
+    timeout: contentTimeoutMs,
+    headers: { "content-type": "application/json; charset=utf-8" },
+    responseType: "arraybuffer",
+    transformResponse: [(data, headers) => decodeReplyBody(data, headers)],
+    transitional: { clarifyTimeoutError: true },
+  });
+  const interceptor = sharedApiInterceptor();
+  // Axios runs request interceptors last-added first: the envelope interceptor sees the request before
+  // the logger prints it. Replies and failures end at the envelope interceptor, which resolves them all.
+  client.interceptors.request.use(requestLogger(client, options.print));
+  client.interceptors.request.use((config) => interceptor.onRequest(config));
+  client.interceptors.response.use(
+    (reply) => interceptor.onResponse(reply),
+    (error: unknown) => interceptor.onError(error),
+  );
+  return client;
+}
+
+/** Holds the one configured client of the content API. */
+export class ContentApiClient {
+  constructor(readonly http: AxiosInstance) {}
+}
+
+let shared: ContentApiClient | undefined;
+
+/** The client of the whole run, built on first use. */
+export function sharedContentApiClient(): ContentApiClient {
+  shared ??= new ContentApiClient(createContentHttpClient());
+  return shared;
+}
+
+/**
+ * Waits for a content request and reads its body as an envelope. Nothing throws past this point: a body that
+ * is not an envelope, or data that do not convert, come back as a failure envelope (and are recorded), so no
+ * caller is left waiting on a list that never loads.
+ */
+export async function requestEnvelope<T>(
+  request: () => Promise<AxiosResponse<unknown>>,
+  converter: DataConverter<T>,
+  payloadType: string,
+): Promise<ApiResponse<T>> {
+  let body: unknown;
+  try {
+    body = (await request()).data;
+    return ApiResponse.fromJson(body, converter, payloadType);
+  } catch (error) {
+    void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      reason: "unreadable content reply",
+    });
+    const statusCode = isJsonObject(body) && typeof body.statusCode === "number" ? body.statusCode : null;
+    return new ApiResponse<T>(false, unexpectedErrorText, { statusCode, payloadType });
+  }
+}
