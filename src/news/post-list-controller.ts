@@ -13,7 +13,7 @@ import type {
   PostStarted,
 } from "./post-event.ts";
 import { PostState } from "./post-state.ts";
-import { type TagHistoryBox, tagHistoryQuery } from "./tag-history.ts";
+import { openedTagHistoryBox, type TagHistoryBox, tagHistoryQuery } from "./tag-history.ts";
 
 /** The posts API as the controller uses it (`PostRepository`, or a stand-in in tests). */
 export interface PostListRepository {
@@ -67,7 +67,8 @@ export class PostListController extends Controller<PostEvent, PostState> {
   /** What the listed posts are pages of ("feed:" + link or "search:" + keyword). */
   private heldSource: string | undefined;
 
-  constructor(repository: PostListRepository, box: TagHistoryBox) {
+  /** `box` is the app's box "lumo_box", looked up now; tests pass a box of their own. */
+  constructor(repository: PostListRepository, box: TagHistoryBox = openedTagHistoryBox()) {
     super(PostState.initial());
     this.repository = repository;
     this.box = box;

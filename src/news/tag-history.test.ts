@@ -1,7 +1,17 @@
 import { describe, expect, test } from "vitest";
+import { MemoryFileSystem } from "../store/files/memory.ts";
+import { Kest } from "../store/kest.ts";
 import { KestDateTime } from "../store/kest-date-time.ts";
+import { KestError } from "../store/kest-error.ts";
 import { TagRecord } from "../store/tag-record.ts";
-import { latestTagNames, readTagHistory, type TagHistoryBox, tagHistoryQuery } from "./tag-history.ts";
+import { TagRecordAdapter } from "../store/tag-record-adapter.ts";
+import {
+  latestTagNames,
+  openedTagHistoryBox,
+  readTagHistory,
+  type TagHistoryBox,
+  tagHistoryQuery,
+} from "./tag-history.ts";
 
 const base = Date.UTC(2026, 0, 1);
 
@@ -50,5 +60,29 @@ describe("the tags sent with a first page", () => {
     const stored = new Set([record(2), record(1)]);
     expect(readTagHistory(boxHolding(stored)).map((r) => r.name)).toEqual(["t2", "t1"]);
     expect(tagHistoryQuery(boxHolding(stored))).toBe('["t1","t2"]');
+  });
+});
+
+describe("the box of the store", () => {
+  test("records put into a box, and read back after it is reopened, give the latest names", async () => {
+    const fileSystem = new MemoryFileSystem();
+    const open = async () => {
+      const store = new Kest({ fileSystem });
+      store.initHome("/home");
+      store.registerAdapter(new TagRecordAdapter());
+      return { store, box: await store.openBox("lumo_box") };
+    };
+    const first = await open();
+    await first.box.put("tags", [record(3), record(1), record(2)]);
+    expect(tagHistoryQuery(first.box)).toBe('["t1","t2","t3"]');
+    await first.box.closeBox();
+
+    const second = await open();
+    expect(tagHistoryQuery(second.box)).toBe('["t1","t2","t3"]');
+    await second.box.closeBox();
+  });
+
+  test("the app's box must be open when it is looked up", () => {
+    expect(() => openedTagHistoryBox()).toThrow(KestError);
   });
 });

@@ -1,17 +1,22 @@
+import { kest } from "../store/kest-instance.ts";
+import { tagHistoryBoxName, tagHistoryKey } from "../store/tag-history-store.ts";
 import { TagRecord } from "../store/tag-record.ts";
 
 // The reader's tag history: the tags of the posts the reader opened, kept as one list of records under
 // "tags" in the box "lumo_box". The post page appends to it; the post lists send its latest names with
 // their first page so that the backend can tune it.
 
-export const tagHistoryBoxName = "lumo_box";
-export const tagHistoryKey = "tags";
 /** How many of the most recent records go with a first page, however long the history grows. */
 export const tagHistoryLimit = 25;
 
 /** What the reading side needs of the box: a synchronous look-up in its memory. */
 export interface TagHistoryBox {
   get(key: string): unknown;
+}
+
+/** The app's box, opened at start-up; fails with the store's error when it is not open. */
+export function openedTagHistoryBox(): TagHistoryBox {
+  return kest.box(tagHistoryBoxName);
 }
 
 /**
