@@ -3,10 +3,10 @@ import { buildSettings } from "../app/build-settings";
 import { crashReporter } from "../platform/crash-reporter";
 import { unexpectedErrorText } from "./api-error-message";
 import { sharedApiInterceptor } from "./api-interceptor";
-import { isJsonObject } from "./json-value";
+import { isJsonObject, type JsonObject, type JsonValue } from "./json-value";
 import { decodeReplyBody } from "./reply-decoding";
 import { type LinePrinter, requestLogger } from "./request-logger";
-import { ApiResponse, type DataConverter } from "./response-envelope";
+import { ApiResponse } from "./response-envelope";
 
 export const contentTimeoutMs = 15_000;
 
@@ -56,19 +56,21 @@ export function sharedContentApiClient(): ContentApiClient {
 }
 
 /**
- * Waits for a content request and reads its body as an envelope. Nothing throws past this point: a body that
+ * Waits for a content request and reads its body as an envelope; the converter gets the data and the whole
+ * body. Nothing throws past this point: a body that
  * is not an envelope, or data that do not convert, come back as a failure envelope (and are recorded), so no
  * caller is left waiting on a list that never loads.
  */
 export async function requestEnvelope<T>(
   request: () => Promise<AxiosResponse<unknown>>,
-  converter: DataConverter<T>,
+  converter: (data: JsonValue, body: JsonObject) => T,
   payloadType: string,
 ): Promise<ApiResponse<T>> {
   let body: unknown;
   try {
     body = (await request()).data;
-    return ApiResponse.fromJson(body, converter, payloadType);
+    const envelope = body as JsonObject;
+    return ApiResponse.fromJson(envelope, (data) => converter(data, envelope), payloadType);
   } catch (error) {
     void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
       reason: "unreadable content reply",
