@@ -1,11 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, expectTypeOf, test } from "vitest";
 import { ApiResponse } from "../backend/response-envelope.ts";
 import { ControllerObserverBase, setControllerObserver } from "../lib/controller.ts";
 import { KestDateTime } from "../store/kest-date-time.ts";
 import { TagRecord } from "../store/tag-record.ts";
 import type { DataStatus } from "./data-status.ts";
 import { PostEvent } from "./post-event.ts";
-import { PostListController } from "./post-list-controller.ts";
+import { PostListController, type PostListRepository } from "./post-list-controller.ts";
 import {
   failed,
   markReply,
@@ -15,6 +15,7 @@ import {
   post,
   settle,
 } from "./post-list-test-support.ts";
+import type { PostRepository } from "./post-repository.ts";
 import type { PostState } from "./post-state.ts";
 import type { TagHistoryBox } from "./tag-history.ts";
 
@@ -101,6 +102,10 @@ const droppedWhile: Record<keyof typeof cases, From> = {
 const table = (Object.keys(cases) as (keyof typeof cases)[]).flatMap((kind) =>
   statuses.map((from) => ({ kind, from, accepted: from !== droppedWhile[kind] })),
 );
+
+test("the app's posts API is what the controller takes", () => {
+  expectTypeOf<PostRepository>().toExtend<PostListRepository>();
+});
 
 describe("status guards", () => {
   test.each(table)("$kind from $from: accepted $accepted", async ({ kind, from, accepted }) => {

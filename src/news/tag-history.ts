@@ -6,6 +6,8 @@ import { TagRecord } from "../store/tag-record.ts";
 // "tags" in the box "lumo_box". The post page appends to it; the post lists send its latest names with
 // their first page so that the backend can tune it.
 
+export { tagHistoryBoxName, tagHistoryKey };
+
 /** How many of the most recent records go with a first page, however long the history grows. */
 export const tagHistoryLimit = 25;
 
