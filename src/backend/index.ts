@@ -34,5 +34,19 @@ export {
   defaultStatusMessage,
   nullDataWriter,
 } from "./response-envelope";
+export {
+  type AuthRecordHolder,
+  authenticationTokenKey,
+  bearerTokenOf,
+  initialAuthRecord,
+  isLoggedIn,
+  loadAuthToken,
+  loadAuthTokenForComments,
+  placeholderUser,
+  preloadAuthToken,
+  readAuthenticationToken,
+  removeAuthenticationToken,
+  saveAuthenticationToken,
+} from "./signed-in-state";
 export { SourceModel } from "./source-model";
 export { parseUserModel, UserModel } from "./user-model";

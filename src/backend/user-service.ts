@@ -1,7 +1,9 @@
+import { isLoggedIn } from "./signed-in-state";
+
 // The account service: sign-in, registration, sign-out, account deletion and the signed-in test.
 export class UserService {
   /** Whether a sign-in record is stored. */
-  async isLoggedIn(): Promise<boolean> {
-    return false;
+  isLoggedIn(): Promise<boolean> {
+    return isLoggedIn();
   }
 }
