@@ -1,0 +1,300 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { Accounts } from "./accounts.ts";
+import { createApiRoutes, type DemoRecords } from "./api-routes.ts";
+import { ContentState } from "./content-state.ts";
+import { buildCatalogue, type ContentLanguage, type SamplePost } from "./data/sample-catalogue.ts";
+import {
+  appliesTo,
+  delayOf,
+  type FailureKind,
+  type FailureMode,
+  parseFailureMode,
+  sendFailure,
+} from "./failure-mode.ts";
+import { HttpError, sendEnvelope, sendHtml, sendJson, sendPng } from "./http-reply.ts";
+import { articlePage, chatPage, infoPage, videoPage } from "./pages.ts";
+import { badgePicture, PictureCache, postPicture } from "./pictures.ts";
+import { bearerToken, type RequestContext } from "./request-context.ts";
+import { requestOrigin } from "./request-origin.ts";
+import { currentWeatherJson, oneCallJson } from "./weather.ts";
+
+export type { DemoRecords, PushTokenRegistration } from "./api-routes.ts";
+export type { FailureKind, FailureMode } from "./failure-mode.ts";
+
+export interface DemoBackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A loopback address; "127.0.0.1" unless told otherwise. */
+  host?: string;
+  /** The clock the sample ages, forecasts and rates follow. */
+  now?: () => Date;
+}
+
+export interface DemoBackend {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Makes every later request under "/api" and "/data" (or `pathPrefix`) fail this way; null ends it. */
+  setFailureMode(mode: FailureMode | FailureKind | null): void;
+  records: DemoRecords;
+}
+
+const loopbackHosts = new Set(["127.0.0.1", "::1", "localhost"]);
+const weatherKey = /^[0-9a-f]{32}$/;
+const chatPaths = new Set([
+  "/chatgptmobileapp",
+  "/chatgptkurdish",
+  "/demo/chatgptmobileapp",
+  "/demo/chatgptkurdish",
+]);
+
+function readCoordinate(url: URL, name: "lat" | "lon"): number {
+  const text = url.searchParams.get(name);
+  const value = text === null || text.trim() === "" ? Number.NaN : Number(text);
+  const limit = name === "lat" ? 90 : 180;
+  if (!Number.isFinite(value) || Math.abs(value) > limit) {
+    throw new WeatherError(400, name === "lat" ? "wrong latitude" : "wrong longitude");
+  }
+  return value;
+}
+
+class WeatherError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  // Tests in a browser may call this server from another loopback origin; the data here is all sample data.
+  res.setHeader("access-control-allow-origin", "*");
+  if (req.method === "OPTIONS") {
+    res.setHeader("access-control-allow-methods", "GET, POST, PUT, DELETE, OPTIONS");
+    res.setHeader("access-control-allow-headers", "authorization, content-type, accept, x-demo-fail");
+    res.setHeader("access-control-max-age", "600");
+  }
+}
+
+export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
+  const host = options.host ?? "127.0.0.1";
+  if (!loopbackHosts.has(host)) throw new Error(`The demo backend listens on loopback only, not on ${host}`);
+  const clock = options.now ?? (() => new Date());
+  const catalogue = buildCatalogue(clock().getTime());
+  const accounts = new Accounts();
+  const content = new ContentState(catalogue);
+  const records: DemoRecords = {
+    feedback: [],
+    pushTokens: [],
+    viewCount: (url) => content.viewCount(url),
+  };
+  const api = createApiRoutes({ accounts, content, records });
+  const pictures = new PictureCache();
+  const pending = new Set<NodeJS.Timeout>();
+  let failureMode: FailureMode | null = null;
+  let ownAddress = "http://127.0.0.1";
+
+  const findPost = (lang: string, id: string): SamplePost => {
+    const post = catalogue.byId.get(id);
+    if (!post || post.lang !== lang) throw new HttpError(404, "Post not found.");
+    return post;
+  };
+
+  const relatedTo = (post: SamplePost): SamplePost[] => {
+    const posts = catalogue.posts.get(post.lang) ?? [];
+    return posts.filter((other) => other !== post && other.tags[0] === post.tags[0]).slice(0, 4);
+  };
+
+  function serveDemo(context: RequestContext): void {
+    const { req, res, url, origin } = context;
+    const path = url.pathname;
+    let match = /^\/demo\/media\/(ku|ar)\/(\d+)\.png$/.exec(path);
+    if (match) {
+      const post = findPost(match[1]!, match[2]!);
+      const png = pictures.get(`post:${post.url}`, () => postPicture(post.url, post.kind === "video"));
+      sendPng(req, res, png, `"post-${post.url}"`);
+      return;
+    }
+    match = /^\/demo\/logos\/([a-z0-9-]+)\.png$/.exec(path);
+    if (match) {
+      const slug = match[1]!;
+      const known = [...catalogue.posts.values()].some((posts) =>
+        posts.some((post) => post.source.slug === slug),
+      );
+      if (!known) throw new HttpError(404, "Logo not found.");
+      sendPng(
+        req,
+        res,
+        pictures.get(`logo:${slug}`, () => badgePicture(`logo:${slug}`, 128)),
+        `"logo-${slug}"`,
+      );
+      return;
+    }
+    match = /^\/demo\/avatars\/([A-Za-z0-9-]{1,40})\.png$/.exec(path);
+    if (match) {
+      const id = match[1]!;
+      sendPng(
+        req,
+        res,
+        pictures.get(`avatar:${id}`, () => badgePicture(`avatar:${id}`, 96)),
+        `"avatar-${id}"`,
+      );
+      return;
+    }
+    match = /^\/demo\/(articles|watch)\/(ku|ar)\/(\d+)$/.exec(path);
+    if (match) {
+      const post = findPost(match[2]!, match[3]!);
+      if ((post.kind === "video") !== (match[1] === "watch")) throw new HttpError(404, "Post not found.");
+      sendHtml(
+        res,
+        200,
+        post.kind === "video"
+          ? videoPage(post, relatedTo(post), origin)
+          : articlePage(post, relatedTo(post), origin),
+      );
+      return;
+    }
+    match = /^\/demo\/(terms|privacy)$/.exec(path);
+    if (match) {
+      const lang: ContentLanguage = url.searchParams.get("lang") === "ar" ? "ar" : "ku";
+      sendHtml(res, 200, infoPage(lang, match[1] as "terms" | "privacy"));
+      return;
+    }
+    if (path === "/demo/control/failure") {
+      const mode = parseFailureMode(url.searchParams.get("mode"));
+      const prefix = url.searchParams.get("path_prefix");
+      failureMode = mode ? { ...mode, ...(prefix ? { pathPrefix: prefix } : {}) } : null;
+      sendEnvelope(res, 200, true, mode ? `Failing with ${mode.kind}.` : "Failures off.", failureMode);
+      return;
+    }
+    throw new HttpError(404, "Not found.");
+  }
+
+  function serveWeather(context: RequestContext): void {
+    const { url, res, now } = context;
+    try {
+      if (!weatherKey.test(url.searchParams.get("appid") ?? ""))
+        throw new WeatherError(401, "Invalid API key.");
+      const lat = readCoordinate(url, "lat");
+      const lon = readCoordinate(url, "lon");
+      const lang = url.searchParams.get("lang");
+      if (url.pathname === "/data/2.5/onecall") sendJson(res, 200, oneCallJson(lat, lon, lang, now));
+      else if (url.pathname === "/data/2.5/weather")
+        sendJson(res, 200, currentWeatherJson(lat, lon, lang, now));
+      else throw new WeatherError(404, "Internal error");
+    } catch (error) {
+      // The weather service's own error shape, not the backend's envelope.
+      if (error instanceof WeatherError)
+        sendJson(res, error.status, { cod: error.status, message: error.message });
+      else throw error;
+    }
+  }
+
+  async function route(context: RequestContext): Promise<void> {
+    const path = context.url.pathname;
+    const method = context.req.method ?? "GET";
+    if (path === "/health") {
+      sendEnvelope(context.res, 200, true, "ok", { status: "ok" });
+    } else if (path.startsWith("/api/")) {
+      await api(context);
+    } else if (method !== "GET" && method !== "HEAD") {
+      throw new HttpError(405, "Method not allowed.");
+    } else if (path.startsWith("/data/")) {
+      serveWeather(context);
+    } else if (chatPaths.has(path)) {
+      sendHtml(context.res, 200, chatPage());
+    } else if (path.startsWith("/demo/")) {
+      serveDemo(context);
+    } else {
+      throw new HttpError(404, "Not found.");
+    }
+  }
+
+  function wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        resolve();
+      }, ms);
+      pending.add(timer);
+    });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    cors(req, res);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const origin = requestOrigin(req, ownAddress);
+    const url = new URL(req.url ?? "/", "http://demo.invalid");
+    const header = req.headers["x-demo-fail"];
+    const asked =
+      parseFailureMode(Array.isArray(header) ? header[0] : header) ??
+      parseFailureMode(url.searchParams.get("demo_fail"));
+    const mode = asked ?? (failureMode && appliesTo(failureMode, url.pathname) ? failureMode : undefined);
+    if (mode && url.pathname !== "/health" && !url.pathname.startsWith("/demo/control/")) {
+      if (mode.kind === "slow") await wait(delayOf(mode));
+      else if (sendFailure(res, mode)) return;
+    }
+    if (res.destroyed) return;
+    const context: RequestContext = {
+      req,
+      res,
+      url,
+      origin,
+      now: clock(),
+      reader: accounts.fromToken(bearerToken(req)),
+    };
+    try {
+      await route(context);
+    } catch (error) {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendEnvelope(res, error.status, false, error.message);
+      } else {
+        console.error("demo backend:", error);
+        sendEnvelope(res, 500, false, "Server error.");
+      }
+    }
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  ownAddress = `http://${shownHost}:${address.port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: ownAddress,
+    port: address.port,
+    records,
+    setFailureMode(mode) {
+      failureMode = mode === null ? null : typeof mode === "string" ? { kind: mode } : { ...mode };
+    },
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        for (const timer of pending) clearTimeout(timer);
+        pending.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
