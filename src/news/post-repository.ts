@@ -9,6 +9,10 @@ export { incrementViewCount } from "./view-counter";
 
 export const postsPerPage = 10;
 
+/** The payload type names of the envelopes this repository returns (they take part in envelope equality). */
+export const postListPayloadType = "List<PostModel>";
+export const successFlagPayloadType = "bool";
+
 const sourcePrefix = "source/";
 
 /** The feed link of one source's posts. */
@@ -88,7 +92,7 @@ export class PostRepository {
           params: new URLSearchParams(query),
         }),
       postListFromJson,
-      "List<PostModel>",
+      postListPayloadType,
     );
   }
 
@@ -96,7 +100,7 @@ export class PostRepository {
     return requestEnvelope(
       () => this.http.post(contentAddress(path), { url }, { headers: bearerHeaders(authToken) }),
       (_data, body) => successFlagFromJson(body),
-      "bool",
+      successFlagPayloadType,
     );
   }
 }
