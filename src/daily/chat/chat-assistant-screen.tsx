@@ -1,0 +1,73 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import shareIcon from "@material-design-icons/svg/filled/share.svg";
+import mopIcon from "@material-symbols/svg-400/outlined/mop.svg";
+import { useRef } from "react";
+import { useTexts } from "../../app/l10n/use-localizations";
+import { BottomBannerSlot } from "../../news/bottom-banner-slot";
+import { useSnackBarHost } from "../../news/snack-bar-host";
+import { useWebPageState } from "../../news/web-page-state";
+import { betaLabel, chatAssistantScreenTexts } from "./chat-assistant-screen.texts";
+import { ChatAssistantScreenState, reloadChatPage, shareChatPageLink } from "./chat-assistant-screen-state";
+import "../../news/web-view-screen.css";
+import "./chat-assistant-screen.css";
+
+/** The page of the route "chat": the maker's chat-assistant web page. */
+export function ChatAssistantScreen() {
+  const texts = useTexts(chatAssistantScreenTexts);
+  const snackBars = useSnackBarHost();
+  const host = useRef<HTMLDivElement>(null);
+  const state = useWebPageState(() => new ChatAssistantScreenState(snackBars), host);
+  return (
+    <IonPage className="chat-assistant-screen" dir="rtl" data-testid="chat-assistant-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle>
+            <span data-testid="chat-title">{`${texts.chatGpt} ${texts.lumo}`}</span>
+            <span className="chat-assistant-screen__beta">{betaLabel}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            {state.isLoading ? (
+              <IonSpinner name="circular" className="web-page-spinner" data-testid="web-page-spinner" />
+            ) : null}
+            <IonButton
+              onClick={() => void shareChatPageLink()}
+              aria-label="share"
+              data-testid="chat-assistant-screen-share"
+            >
+              <IonIcon slot="icon-only" src={shareIcon} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div ref={host} className="web-page-host" dir="ltr" data-testid="web-page-host" />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="chat-assistant-screen__reload">
+          <IonFabButton
+            className="chat-assistant-screen__reload-button"
+            onClick={() => reloadChatPage(state)}
+            aria-label="reload"
+            data-testid="chat-assistant-screen-reload"
+          >
+            <IonIcon src={mopIcon} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <IonFooter className="ion-no-border web-page-footer">
+        <BottomBannerSlot page={state} />
+      </IonFooter>
+    </IonPage>
+  );
+}

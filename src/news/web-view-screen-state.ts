@@ -1,0 +1,60 @@
+import { ScreenNames } from "../app/analytics-service";
+import { buildSettings } from "../app/build-settings";
+import { shareLink } from "../app/links/share-link";
+import type { PostModel } from "../backend/post-model";
+import { kest } from "../store/kest-instance";
+import { loadAnchoredBanner } from "./bottom-banner-slot";
+import { postPageAddress } from "./post-link-address";
+import { tagHistoryBoxName } from "./tag-history";
+import { recordPostTags, type TagHistoryPage, type TagHistoryWriteBox } from "./tag-history-writer";
+import { viewOnWeb } from "./view-on-web";
+import type { SnackBarHost } from "./web-navigation";
+import { setUpWebView } from "./web-navigation";
+import { WebPageState } from "./web-page-state";
+
+/** The open box of the tag history; none when the store did not open (the writer reports that). */
+function tagHistoryBox(): TagHistoryWriteBox | undefined {
+  try {
+    return kest.box(tagHistoryBoxName);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Video posts (pages of the video site) get no bottom banner. */
+export function isVideoPost(post: PostModel): boolean {
+  return post.link.startsWith(buildSettings.videoSiteHome);
+}
+
+/** The state of the post page. */
+export class WebViewScreenState extends WebPageState implements TagHistoryPage {
+  readonly box: TagHistoryWriteBox | undefined;
+
+  constructor(
+    readonly post: PostModel,
+    snackBars: SnackBarHost,
+    box: TagHistoryWriteBox | undefined = tagHistoryBox(),
+  ) {
+    super(snackBars);
+    this.box = box;
+  }
+
+  protected onStart(): void {
+    void this.analytics.logScreenView(ScreenNames.postPage);
+    this.controller = setUpWebView(this, postPageAddress(this.post.link));
+    void recordPostTags(this);
+  }
+
+  didChangeDependencies(): void {
+    if (!isVideoPost(this.post)) void loadAnchoredBanner(this);
+  }
+
+  /** The post's own page, with its title as both title and description. Failures reach the error hook. */
+  share(): void {
+    void shareLink(this.post.link, this.post.title, this.post.title);
+  }
+
+  viewOnWeb(): void {
+    void viewOnWeb(this.post.link);
+  }
+}

@@ -1,0 +1,86 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import shareIcon from "@material-design-icons/svg/filled/share.svg";
+import { type CSSProperties, useRef } from "react";
+import { useTexts } from "../app/l10n/use-localizations";
+import { PostModel } from "../backend/post-model";
+import { BottomBannerSlot } from "./bottom-banner-slot";
+import { type Argb, cssColour } from "./post-card-colours";
+import { useSnackBarHost } from "./snack-bar-host";
+import { useWebPageState } from "./web-page-state";
+import { webViewScreenTexts } from "./web-view-screen.texts";
+import { WebViewScreenState } from "./web-view-screen-state";
+import "./web-view-screen.css";
+
+const white: Argb = 0xffffffff;
+const black: Argb = 0xff000000;
+
+export interface WebViewScreenProps {
+  readonly post: PostModel;
+  /** The top bar's background. */
+  readonly backgroundColor: Argb;
+  /** The title's, the bar icons' and the "View on web" label's colour. */
+  readonly textColor: Argb;
+}
+
+/** The in-app page of one post: its own web page under a bar that names the source. */
+export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScreenProps) {
+  const texts = useTexts(webViewScreenTexts);
+  const snackBars = useSnackBarHost();
+  const host = useRef<HTMLDivElement>(null);
+  const state = useWebPageState(() => new WebViewScreenState(post, snackBars), host);
+  const bar = {
+    "--background": cssColour(backgroundColor),
+    "--color": cssColour(textColor),
+    color: cssColour(textColor),
+  } as CSSProperties;
+  return (
+    <IonPage className="web-view-screen" dir="rtl" data-testid="web-view-screen">
+      <IonHeader>
+        <IonToolbar style={bar} data-testid="web-view-screen-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{post.source.name}</IonTitle>
+          <IonButtons slot="end">
+            {state.isLoading ? (
+              <IonSpinner name="circular" className="web-page-spinner" data-testid="web-page-spinner" />
+            ) : null}
+            <IonButton onClick={() => state.share()} aria-label="share" data-testid="web-view-screen-share">
+              <IonIcon slot="icon-only" src={shareIcon} />
+            </IonButton>
+            <IonButton onClick={() => state.viewOnWeb()} data-testid="web-view-screen-view-on-web">
+              {texts.viewOnWeb}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div ref={host} className="web-page-host" data-testid="web-page-host" />
+      </IonContent>
+      <IonFooter className="ion-no-border web-page-footer">
+        <BottomBannerSlot page={state} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** The page of the route "post_detail": its arguments are a list whose first element is the post. */
+export function PostDetailScreen({ args }: { args: unknown }) {
+  const first: unknown = Array.isArray(args) ? args[0] : undefined;
+  if (!(first instanceof PostModel)) {
+    throw new TypeError('The route "post_detail" needs a list whose first element is a PostModel.');
+  }
+  return <WebViewScreen post={first} backgroundColor={white} textColor={black} />;
+}

@@ -1,0 +1,40 @@
+import type { WebResourceError } from "./web-view";
+
+/**
+ * The addresses the in-app web view may load: https everywhere, http only on the loopback host (the local
+ * demo backend). Every other scheme (javascript:, data:, file:, intent:, …) is refused.
+ */
+export function isAllowedWebAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === "https:") return true;
+  return url.protocol === "http:" && isLoopbackHost(url.hostname);
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === "localhost" || hostname === "[::1]" || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** The resource error a refused address reports in place of loading. */
+export function refusedAddressError(address: string): WebResourceError {
+  return {
+    errorCode: -10,
+    description: `Refused to load an address that is not https: ${address}`,
+    errorType: "unsupportedScheme",
+    isForMainFrame: true,
+  };
+}
+
+/** The origin of an address, or undefined when it has none (opaque or unparsable). */
+export function originOf(address: string): string | undefined {
+  try {
+    const origin = new URL(address).origin;
+    return origin === "null" ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
