@@ -1,0 +1,92 @@
+import { createContext, type ReactNode, useContext } from "react";
+
+// The objects the root view shares with every page beneath it: the repositories over the one content client
+// and the app-wide controllers. Each is made on its first use and lives as long as the root view.
+//
+// To wire one in, replace its factory below by the real constructor; its type then follows everywhere
+// (e.g. `postRepository: () => new PostRepository(sharedContentApiClient()),`).
+
+function notWiredYet(name: string): never {
+  throw new Error(`${name} is not wired into the root view yet.`);
+}
+
+const repositoryFactories = {
+  postRepository: (): unknown => notWiredYet("PostRepository"),
+  commentRepository: (): unknown => notWiredYet("CommentRepository"),
+};
+
+export type AppRepositories = {
+  readonly [K in keyof typeof repositoryFactories]: ReturnType<(typeof repositoryFactories)[K]>;
+};
+
+const controllerFactories = {
+  /** Receives no event here: the language switch starts it. */
+  postListController: (_repositories: AppRepositories): unknown => notWiredYet("PostListController"),
+  /** Nothing sends it events: each comments sheet makes a controller of its own. */
+  commentController: (_repositories: AppRepositories): unknown => notWiredYet("CommentController"),
+  /** Over a repository of its own, not started: for exchange-rates views outside the main navigation. */
+  exchangeRatesController: (_repositories: AppRepositories): unknown =>
+    notWiredYet("ExchangeRatesController"),
+};
+
+export type AppControllers = {
+  readonly [K in keyof typeof controllerFactories]: ReturnType<(typeof controllerFactories)[K]>;
+};
+
+export type AppShared = AppRepositories & AppControllers;
+
+interface Closable {
+  close(): unknown;
+}
+
+function isClosable(value: unknown): value is Closable {
+  return typeof value === "object" && value !== null && typeof (value as Closable).close === "function";
+}
+
+/** One root view's shared objects, made on first use; `dispose` closes the controllers that were made. */
+export class AppSharedScope {
+  readonly shared: AppShared;
+  private readonly made: unknown[] = [];
+
+  constructor() {
+    const shared = {} as Record<string, unknown>;
+    const define = (key: string, make: () => unknown) => {
+      let built = false;
+      let value: unknown;
+      Object.defineProperty(shared, key, {
+        enumerable: true,
+        get: () => {
+          if (!built) {
+            value = make();
+            built = true;
+            this.made.push(value);
+          }
+          return value;
+        },
+      });
+    };
+    const repositories = shared as AppRepositories;
+    for (const [key, factory] of Object.entries(repositoryFactories)) define(key, factory);
+    for (const [key, factory] of Object.entries(controllerFactories))
+      define(key, () => factory(repositories));
+    this.shared = shared as AppShared;
+  }
+
+  dispose(): void {
+    for (const value of this.made) if (isClosable(value)) void value.close();
+    this.made.length = 0;
+  }
+}
+
+const AppSharedContext = createContext<AppShared | undefined>(undefined);
+
+export function AppSharedProvider({ scope, children }: { scope: AppSharedScope; children: ReactNode }) {
+  return <AppSharedContext.Provider value={scope.shared}>{children}</AppSharedContext.Provider>;
+}
+
+/** The root view's repositories and app-wide controllers. */
+export function useAppShared(): AppShared {
+  const shared = useContext(AppSharedContext);
+  if (!shared) throw new Error("useAppShared was called outside the root view.");
+  return shared;
+}
