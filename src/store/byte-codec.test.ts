@@ -159,7 +159,7 @@ describe("value encodings", () => {
   });
 
   test("a date-time keeps its millisecond and flag and loses its microseconds", () => {
-    const precise = new KestDateTime(1_700_000_000_123_456n, true);
+    const precise = KestDateTime.fromMicroseconds(1_700_000_000_123_456n, true);
     const back = decodeValue(registry(), encodeValue(registry(), precise)) as KestDateTime;
     expect(back.isUtc).toBe(true);
     expect(back.microsecondsSinceEpoch).toBe(1_700_000_000_123_000n);

@@ -115,13 +115,14 @@ export class FileBoxStorage {
       for (const frame of frames) {
         const gap = frame.offset - reader.fileOffset;
         if (gap < 0) throw new KestError("Could not compact box: frames overlap.");
+        // The loads are awaited only when the buffer runs short: most frames are copied without one.
         if (gap > 0) {
-          if ((await reader.loadBytes(gap)) < gap) throw unexpectedEof();
+          if (reader.available < gap && (await reader.loadBytes(gap)) < gap) throw unexpectedEof();
           reader.skip(gap);
         }
         const length = frame.length!;
-        if ((await reader.loadBytes(length)) < length) throw unexpectedEof();
-        await writer.write(reader.take(length));
+        if (reader.available < length && (await reader.loadBytes(length)) < length) throw unexpectedEof();
+        if (writer.push(reader.take(length))) await writer.flushChunks();
       }
       await writer.flushChunks();
       await out.flush();

@@ -18,6 +18,11 @@ export class FileChunkReader {
     return this.#bytesReadFromFile - (this.#valid - this.#position);
   }
 
+  /** Bytes loaded and not yet taken. */
+  get available(): number {
+    return this.#valid - this.#position;
+  }
+
   /** The bytes now available after the position: at least n unless the file ended. */
   async loadBytes(n: number): Promise<number> {
     const available = this.#valid - this.#position;

@@ -14,6 +14,11 @@ export class FileChunkWriter {
   }
 
   async write(bytes: Uint8Array): Promise<void> {
+    if (this.push(bytes)) await this.flushChunks();
+  }
+
+  /** Adds bytes to the pending ones; true when at least 64000 are pending and should be flushed. */
+  push(bytes: Uint8Array): boolean {
     const needed = this.#pendingLength + bytes.length;
     if (needed > this.#pending.length) {
       const grown = new Uint8Array(Math.max(needed, this.#pending.length * 2));
@@ -22,7 +27,7 @@ export class FileChunkWriter {
     }
     this.#pending.set(bytes, this.#pendingLength);
     this.#pendingLength = needed;
-    if (this.#pendingLength >= threshold) await this.flushChunks();
+    return needed >= threshold;
   }
 
   async flushChunks(): Promise<void> {

@@ -15,7 +15,8 @@ export interface LinkingList {
 export class KestObject {
   #box: BoxLike | undefined;
   #key: KestKey | undefined;
-  readonly #links = new Map<LinkingList, number>();
+  // Made on first link: most stored objects are never in a linked list.
+  #links: Map<LinkingList, number> | undefined;
 
   get box(): BoxLike | undefined {
     return this.#box;
@@ -45,10 +46,12 @@ export class KestObject {
   }
 
   detachObject(): void {
-    for (const list of this.#links.keys()) {
-      if (list.isResolved) list.invalidate();
+    if (this.#links) {
+      for (const list of this.#links.keys()) {
+        if (list.isResolved) list.invalidate();
+      }
+      this.#links = undefined;
     }
-    this.#links.clear();
     this.#box = undefined;
     this.#key = undefined;
   }
@@ -59,21 +62,24 @@ export class KestObject {
 
   linkList(list: LinkingList): void {
     this.requireInBox();
+    this.#links ??= new Map();
     this.#links.set(list, (this.#links.get(list) ?? 0) + 1);
   }
 
   unlinkList(list: LinkingList): void {
-    const count = (this.#links.get(list) ?? 0) - 1;
-    if (count <= 0) this.#links.delete(list);
-    else this.#links.set(list, count);
+    const links = this.#links;
+    if (!links) return;
+    const count = (links.get(list) ?? 0) - 1;
+    if (count <= 0) links.delete(list);
+    else links.set(list, count);
   }
 
   isLinkedTo(list: LinkingList): boolean {
-    return this.#links.has(list);
+    return this.#links?.has(list) ?? false;
   }
 
   /** How many places of `list` hold this object. */
   linkCount(list: LinkingList): number {
-    return this.#links.get(list) ?? 0;
+    return this.#links?.get(list) ?? 0;
   }
 }

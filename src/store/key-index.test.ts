@@ -2,8 +2,10 @@ import { describe, expect, test } from "vitest";
 import { Frame } from "./frame.ts";
 import { KestError } from "./kest-error.ts";
 import type { KestKey } from "./kest-key.ts";
+import { defaultKeyOrder } from "./kest-key.ts";
 import { KestObject } from "./kest-object.ts";
 import { KeyIndex } from "./key-index.ts";
+import { SkipListMap } from "./skip-list-map.ts";
 import type { BoxLike } from "./type-adapter.ts";
 
 function fakeBox(name = "b"): BoxLike {
@@ -57,6 +59,18 @@ describe("key index", () => {
     i.insertFrame(put(10, "x"));
     i.insertFrame(put(4, "x"));
     expect(i.nextAutoKey()).toBe(11);
+  });
+
+  test("the level walk and the hash lookup agree after inserts and deletes", () => {
+    const map = new SkipListMap<KestKey, number>(defaultKeyOrder);
+    for (let n = 0; n < 2000; n++) map.skipListInsert(n % 3 === 0 ? `s${n}` : n, n);
+    for (let n = 0; n < 2000; n += 2) map.skipListDelete(n % 3 === 0 ? `s${n}` : n);
+    for (let n = 0; n < 2000; n++) {
+      const key = n % 3 === 0 ? `s${n}` : n;
+      expect(map.walkFind(key)?.value).toBe(map.skipListFind(key)?.value);
+      expect(map.skipListFind(key)?.value).toBe(n % 2 === 0 ? undefined : n);
+    }
+    expect(map.length).toBe(1000);
   });
 
   test("5000 insertions stay within 12 levels; deleting all empties the walk", () => {

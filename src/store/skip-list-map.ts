@@ -6,9 +6,13 @@ interface SkipNode<K, V> {
   readonly next: (SkipNode<K, V> | undefined)[];
 }
 
-/** An ordered map: a skip list of at most 12 levels, a coin flip per level. */
+/**
+ * An ordered map: a skip list of at most 12 levels, a coin flip per level. Beside it a hash map finds
+ * a key's node in one step; keys are primitives whose comparator equality is the hash map's.
+ */
 export class SkipListMap<K, V> {
   readonly #head: SkipNode<K, V>;
+  readonly #nodes = new Map<K, SkipNode<K, V>>();
   readonly #compare: (a: K, b: K) => number;
   #height = 1;
   #length = 0;
@@ -31,6 +35,11 @@ export class SkipListMap<K, V> {
   }
 
   skipListFind(key: K): SkipNode<K, V> | undefined {
+    return this.#nodes.get(key);
+  }
+
+  /** The search along the levels, as the list alone would make it. */
+  walkFind(key: K): SkipNode<K, V> | undefined {
     let node = this.#head;
     for (let level = this.#height - 1; level >= 0; level--) {
       let next = node.next[level];
@@ -61,6 +70,7 @@ export class SkipListMap<K, V> {
       this.#height++;
     }
     const node: SkipNode<K, V> = { key, value, next: new Array(top + 1).fill(undefined) };
+    this.#nodes.set(key, node);
     let cursor = this.#head;
     for (let level = this.#height - 1; level >= 0; level--) {
       let next = cursor.next[level];
@@ -93,6 +103,7 @@ export class SkipListMap<K, V> {
     if (top === this.#height - 1 && this.#height > 1 && this.#head.next[this.#height - 1] === undefined) {
       this.#height--;
     }
+    this.#nodes.delete(key);
     this.#length--;
     return found.value;
   }

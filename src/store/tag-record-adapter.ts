@@ -29,13 +29,15 @@ export class TagRecordAdapter implements TypeAdapter<TagRecord> {
 
 export function readTagRecord(reader: ByteReader): TagRecord {
   const count = reader.readByte();
-  const fields = new Map<number, unknown>();
+  let name: unknown;
+  let date: unknown;
   for (let i = 0; i < count; i++) {
     const index = reader.readByte();
-    fields.set(index, reader.readValue());
+    const value = reader.readValue();
+    // Fields with other indexes are read and ignored.
+    if (index === 0) name = value;
+    else if (index === 1) date = value;
   }
-  const name = fields.get(0);
-  const date = fields.get(1);
   if (typeof name !== "string") throw new TypeError("TagRecord field 0 (name) must be a string.");
   if (!(date instanceof KestDateTime)) throw new TypeError("TagRecord field 1 (date) must be a date-time.");
   return new TagRecord(name, date);

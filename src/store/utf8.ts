@@ -53,16 +53,15 @@ export function encodeUtf8(text: string): Uint8Array {
 
 /** Decodes `length` bytes at `offset`; short ASCII runs skip the decoder, which is slow on tiny inputs. */
 export function decodeUtf8(bytes: Uint8Array, offset: number, length: number): string {
-  if (length <= 64) {
-    let ascii = true;
-    for (let i = offset; i < offset + length; i++) {
-      if (bytes[i]! >= 0x80) {
-        ascii = false;
-        break;
-      }
+  if (length <= 32) {
+    let text = "";
+    const end = offset + length;
+    for (let i = offset; i < end; i++) {
+      const b = bytes[i]!;
+      if (b >= 0x80) return decoder.decode(bytes.subarray(offset, end));
+      text += String.fromCharCode(b);
     }
-    if (ascii)
-      return String.fromCharCode.apply(null, bytes.subarray(offset, offset + length) as unknown as number[]);
+    return text;
   }
   return decoder.decode(bytes.subarray(offset, offset + length));
 }

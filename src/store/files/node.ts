@@ -1,4 +1,4 @@
-import { constants } from "node:fs";
+import { constants, readSync, writeSync } from "node:fs";
 import { type FileHandle, mkdir, open, readFile, rename, stat, unlink } from "node:fs/promises";
 import { homedir } from "node:os";
 import { join, sep } from "node:path";
@@ -76,6 +76,10 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
+// Small reads and writes are made synchronously: on a local disk they take microseconds, while a trip
+// through the thread pool costs tens of them per call. Larger ones go through the pool.
+const syncLimit = 1 << 20;
+
 class NodeRandomAccessFile implements RandomAccessFile {
   readonly #handle: FileHandle;
 
@@ -89,8 +93,13 @@ class NodeRandomAccessFile implements RandomAccessFile {
 
   async read(buffer: Uint8Array, offset: number, length: number, position: number): Promise<number> {
     let total = 0;
+    const fd = this.#handle.fd;
     while (total < length) {
-      const { bytesRead } = await this.#handle.read(buffer, offset + total, length - total, position + total);
+      const count = length - total;
+      const bytesRead =
+        count <= syncLimit
+          ? readSync(fd, buffer, offset + total, count, position + total)
+          : (await this.#handle.read(buffer, offset + total, count, position + total)).bytesRead;
       if (bytesRead === 0) break;
       total += bytesRead;
     }
@@ -99,9 +108,13 @@ class NodeRandomAccessFile implements RandomAccessFile {
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
     let written = 0;
+    const fd = this.#handle.fd;
     while (written < bytes.length) {
-      const result = await this.#handle.write(bytes, written, bytes.length - written, position + written);
-      written += result.bytesWritten;
+      const count = bytes.length - written;
+      written +=
+        count <= syncLimit
+          ? writeSync(fd, bytes, written, count, position + written)
+          : (await this.#handle.write(bytes, written, count, position + written)).bytesWritten;
     }
   }
 
