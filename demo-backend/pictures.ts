@@ -27,10 +27,12 @@ function setPixel(picture: RgbPicture, x: number, y: number, colour: Rgb, alpha 
   if (x < 0 || y < 0 || x >= picture.width || y >= picture.height) return;
   const at = (y * picture.width + x) * 3;
   const { pixels } = picture;
-  for (let i = 0; i < 3; i++) {
-    const old = pixels[at + i] ?? 0;
-    pixels[at + i] = Math.round(old + (colour[i]! - old) * alpha);
-  }
+  const r = pixels[at] ?? 0;
+  const g = pixels[at + 1] ?? 0;
+  const b = pixels[at + 2] ?? 0;
+  pixels[at] = r + (colour[0] - r) * alpha;
+  pixels[at + 1] = g + (colour[1] - g) * alpha;
+  pixels[at + 2] = b + (colour[2] - b) * alpha;
 }
 
 function paintGradient(picture: RgbPicture, from: Rgb, to: Rgb, angle: number): void {
@@ -38,14 +40,14 @@ function paintGradient(picture: RgbPicture, from: Rgb, to: Rgb, angle: number): 
   const dy = Math.sin(angle);
   const span = Math.abs(dx) * picture.width + Math.abs(dy) * picture.height;
   const origin = Math.min(0, dx * picture.width) + Math.min(0, dy * picture.height);
-  for (let y = 0; y < picture.height; y++) {
-    for (let x = 0; x < picture.width; x++) {
+  const { pixels, width, height } = picture;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       const t = (x * dx + y * dy - origin) / span;
-      setPixel(picture, x, y, [
-        from[0] + (to[0] - from[0]) * t,
-        from[1] + (to[1] - from[1]) * t,
-        from[2] + (to[2] - from[2]) * t,
-      ]);
+      const at = (y * width + x) * 3;
+      pixels[at] = from[0] + (to[0] - from[0]) * t;
+      pixels[at + 1] = from[1] + (to[1] - from[1]) * t;
+      pixels[at + 2] = from[2] + (to[2] - from[2]) * t;
     }
   }
 }
@@ -187,7 +189,10 @@ export function badgePicture(key: string, size: number): Buffer {
   return encodePng(picture);
 }
 
-/** Pictures are made on demand and kept, since each one takes a few milliseconds to draw and compress. */
+/**
+ * Pictures are made on demand and kept, since each one takes some milliseconds to draw and compress. They
+ * depend on their key only, so every server in the process shares one cache.
+ */
 export class PictureCache {
   private readonly pictures = new Map<string, Buffer>();
 
@@ -199,3 +204,5 @@ export class PictureCache {
     return made;
   }
 }
+
+export const sharedPictures = new PictureCache();

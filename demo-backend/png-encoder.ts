@@ -30,10 +30,10 @@ export function encodePng(picture: RgbPicture): Buffer {
   for (let y = 0; y < height; y++) {
     const rowStart = y * (stride + 1);
     raw[rowStart] = 1;
+    const row = y * stride;
     for (let x = 0; x < stride; x++) {
-      const value = pixels[y * stride + x] ?? 0;
-      const left = x >= 3 ? (pixels[y * stride + x - 3] ?? 0) : 0;
-      raw[rowStart + 1 + x] = (value - left) & 0xff;
+      const left = x >= 3 ? pixels[row + x - 3]! : 0;
+      raw[rowStart + 1 + x] = (pixels[row + x]! - left) & 0xff;
     }
   }
   const header = Buffer.alloc(13);

@@ -14,7 +14,7 @@ import {
 } from "./failure-mode.ts";
 import { HttpError, sendEnvelope, sendHtml, sendJson, sendPng } from "./http-reply.ts";
 import { articlePage, chatPage, infoPage, videoPage } from "./pages.ts";
-import { badgePicture, PictureCache, postPicture } from "./pictures.ts";
+import { badgePicture, postPicture, sharedPictures } from "./pictures.ts";
 import { bearerToken, type RequestContext } from "./request-context.ts";
 import { requestOrigin } from "./request-origin.ts";
 import { currentWeatherJson, oneCallJson } from "./weather.ts";
@@ -91,10 +91,31 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     viewCount: (url) => content.viewCount(url),
   };
   const api = createApiRoutes({ accounts, content, records });
-  const pictures = new PictureCache();
+  const pictures = sharedPictures;
   const pending = new Set<NodeJS.Timeout>();
   let failureMode: FailureMode | null = null;
   let ownAddress = "http://127.0.0.1";
+
+  const postPng = (post: SamplePost) =>
+    pictures.get(`post:${post.url}`, () => postPicture(post.url, post.kind === "video"));
+  const logoPng = (slug: string) => pictures.get(`logo:${slug}`, () => badgePicture(`logo:${slug}`, 128));
+
+  // Draw the pictures of the first pages ahead of time, one per turn of the event loop, so that the first
+  // cards of a feed show at once.
+  const warmUp: (() => void)[] = [];
+  for (const lang of ["ku", "ar"] as const) {
+    for (const feed of ["posts", "videos", "hotnews"] as const) {
+      for (const post of content.feed(lang, feed).slice(0, 20)) warmUp.push(() => postPng(post));
+    }
+    for (const source of new Set(content.feed(lang, "posts").map((post) => post.source.slug))) {
+      warmUp.push(() => logoPng(source));
+    }
+  }
+  let warming: NodeJS.Immediate | undefined;
+  const warmNext = () => {
+    warmUp.shift()?.();
+    warming = warmUp.length > 0 ? setImmediate(warmNext) : undefined;
+  };
 
   const findPost = (lang: string, id: string): SamplePost => {
     const post = catalogue.byId.get(id);
@@ -113,8 +134,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     let match = /^\/demo\/media\/(ku|ar)\/(\d+)\.png$/.exec(path);
     if (match) {
       const post = findPost(match[1]!, match[2]!);
-      const png = pictures.get(`post:${post.url}`, () => postPicture(post.url, post.kind === "video"));
-      sendPng(req, res, png, `"post-${post.url}"`);
+      sendPng(req, res, postPng(post), `"post-${post.url}"`);
       return;
     }
     match = /^\/demo\/logos\/([a-z0-9-]+)\.png$/.exec(path);
@@ -124,17 +144,13 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         posts.some((post) => post.source.slug === slug),
       );
       if (!known) throw new HttpError(404, "Logo not found.");
-      sendPng(
-        req,
-        res,
-        pictures.get(`logo:${slug}`, () => badgePicture(`logo:${slug}`, 128)),
-        `"logo-${slug}"`,
-      );
+      sendPng(req, res, logoPng(slug), `"logo-${slug}"`);
       return;
     }
     match = /^\/demo\/avatars\/([A-Za-z0-9-]{1,40})\.png$/.exec(path);
     if (match) {
       const id = match[1]!;
+      if (!catalogue.commenters.has(id) && !accounts.get(id)) throw new HttpError(404, "Avatar not found.");
       sendPng(
         req,
         res,
@@ -279,6 +295,11 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const shownHost = address.family === "IPv6" ? `[${address.address}]` : address.address;
   ownAddress = `http://${shownHost}:${address.port}`;
 
+  // Started a little after the server, so that short-lived servers of tests rarely pay for it.
+  const warmStart = setTimeout(() => {
+    warming = setImmediate(warmNext);
+  }, 1000);
+
   let closing: Promise<void> | undefined;
   return {
     url: ownAddress,
@@ -289,6 +310,9 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     },
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
+        clearTimeout(warmStart);
+        if (warming) clearImmediate(warming);
+        warmUp.length = 0;
         for (const timer of pending) clearTimeout(timer);
         pending.clear();
         server.close((error) => (error ? reject(error) : resolve()));

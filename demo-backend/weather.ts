@@ -166,18 +166,20 @@ function pointAt(unix: number, lat: number, lon: number, offset: number): Point 
   const dayOfYear = (unix / 86400) % 365.25;
   const north = lat >= 0 ? 1 : -1;
   const season = Math.cos((2 * Math.PI * (dayOfYear - 200)) / 365.25) * north; // 1 mid-July in the north
-  const mean = 35 - 0.37 * Math.abs(lat);
+  const mean = 33 - 0.37 * Math.abs(lat);
   const amplitude = 0.35 * Math.abs(lat);
   const localHour = ((((unix + offset) / 3600) % 24) + 24) % 24;
   const daily = Math.cos((2 * Math.PI * (localHour - 15)) / 24) * 6;
   const dayCloud = dayRandom();
+  // Winters are often cloudy, summers nearly always clear.
+  const cloudCeiling = (55 - 40 * season) * 1.2;
   const clouds = Math.round(
-    Math.min(100, Math.max(0, dayCloud * (1 - season * 0.7) * 100 + (random() - 0.5) * 20)),
+    Math.min(100, Math.max(0, dayCloud ** 1.3 * cloudCeiling + (random() - 0.5) * 16)),
   );
   const temp = mean + amplitude * season + daily - clouds / 40 + (random() - 0.5) * 1.5;
   const pop = clouds > 70 ? round(Math.min(1, (clouds - 60) / 40 + random() * 0.1)) : round(random() * 0.05);
   let condition: Condition;
-  if (pop > 0.6 && temp < 1.5) condition = conditions.snow!;
+  if (pop > 0.6 && temp < 0) condition = conditions.snow!;
   else if (pop > 0.85 && season > 0) condition = conditions.storm!;
   else if (pop > 0.75) condition = conditions.rain!;
   else if (pop > 0.5) condition = conditions.lightRain!;
