@@ -1,3 +1,23 @@
+// The demo backend: the maker's backend and the weather service on loopback, with sample data, so the app
+// runs end to end without internet. The app reaches it through the dev server's proxy ("/api", "/data",
+// "/demo"), so every absolute address in a reply is built from the request's (forwarded) host.
+//
+//   GET  /health
+//   /api/{ku|ar}/v1/…  posts, hotnews, videos, bookmarks, source/{url}, search, like_post, unlike_post,
+//                      bookmark, unbookmark, increment_view/{url}, postcomments/{url}, comments, reply,
+//                      comments/{id} (DELETE), exchange_rates; accounts: login, register,
+//                      login/{google|facebook|apple}/callback, linkfcmtoken/{id}, delete_account; feedback
+//   POST /api/ku/v1/fcmtoken, /api/ku/v6/fcmtoken   push-token forms
+//   GET  /data/2.5/onecall, /data/2.5/weather      the weather service's shapes (not the envelope)
+//   GET  /demo/media/{lang}/{id}.png, /demo/logos/{source}.png, /demo/avatars/{reader}.png
+//   GET  /demo/articles/{lang}/{id}, /demo/watch/{lang}/{id} (video posts), /demo/terms, /demo/privacy
+//   GET  /chatgptmobileapp, /chatgptkurdish (also under /demo/…)
+//   GET  /demo/control/failure?mode=500[&path_prefix=/api/ku]   switches failures; no mode ends them
+//
+// Failures for tests: the header "x-demo-fail" or the query "demo_fail" on one request, or
+// `setFailureMode` / the control route for all later ones: "slow[:ms]", "500", "empty[:status]" (no body,
+// 404 by default), "html[:status]" (a body that is not JSON, 200 by default).
+
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Accounts } from "./accounts.ts";
