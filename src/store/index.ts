@@ -1,3 +1,8 @@
+// The key-value store. Start-up calls `openTagHistoryStore()` once; afterwards any code reads and
+// replaces the tag history synchronously through the open box:
+//   const box = kest.box(tagHistoryBoxName);
+//   const records = (box.get(tagHistoryKey, []) as TagRecord[]);   // the list held in memory
+//   void box.put(tagHistoryKey, [...records, new TagRecord(name, KestDateTime.now())]);
 export { TypeRegistry } from "./adapter-registry.ts";
 export { Box, type CompactionRule, defaultCompactionRule } from "./box.ts";
 export { BoxFileManager } from "./box-file-manager.ts";
