@@ -80,9 +80,9 @@ function makePosts(texts: LanguageTexts, now: number, idBase: number): SamplePos
     const tags = [story.tag, place];
     const extra = pick(random, stories).tag;
     if (!tags.includes(extra) && random() < 0.5) tags.push(extra);
-    const paragraphs = [...texts.paragraphs]
-      .sort(() => random() - 0.5)
-      .slice(0, randomInt(random, 3, 5))
+    // The opening paragraph, then a few of the others in their own order.
+    const paragraphs = texts.paragraphs
+      .filter((_, i) => i === 0 || random() < 0.6)
       .map((paragraph) => fill(paragraph, place));
     posts.push({
       lang: texts.lang,
