@@ -6,7 +6,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -14,17 +13,16 @@ import {
 import shareIcon from "@material-design-icons/svg/filled/share.svg";
 import { type CSSProperties, useRef } from "react";
 import { useTexts } from "../app/l10n/use-localizations";
-import { PostModel } from "../backend/post-model";
+import { buildPageRoute, type PageRoute } from "../app/routes/generate-route";
+import type { PostModel } from "../backend/post-model";
 import { BottomBannerSlot } from "./bottom-banner-slot";
+import { type WebViewRouteArgs, webViewRouteName } from "./post-card-actions";
 import { type Argb, cssColour } from "./post-card-colours";
 import { useSnackBarHost } from "./snack-bar-host";
 import { useWebPageState } from "./web-page-state";
 import { webViewScreenTexts } from "./web-view-screen.texts";
 import { WebViewScreenState } from "./web-view-screen-state";
 import "./web-view-screen.css";
-
-const white: Argb = 0xffffffff;
-const black: Argb = 0xff000000;
 
 export interface WebViewScreenProps {
   readonly post: PostModel;
@@ -46,7 +44,7 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
     color: cssColour(textColor),
   } as CSSProperties;
   return (
-    <IonPage className="web-view-screen" dir="rtl" data-testid="web-view-screen">
+    <>
       <IonHeader>
         <IonToolbar style={bar} data-testid="web-view-screen-bar">
           <IonButtons slot="start">
@@ -72,15 +70,16 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
       <IonFooter className="ion-no-border web-page-footer">
         <BottomBannerSlot page={state} />
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
 
-/** The page of the route "post_detail": its arguments are a list whose first element is the post. */
-export function PostDetailScreen({ args }: { args: unknown }) {
-  const first: unknown = Array.isArray(args) ? args[0] : undefined;
-  if (!(first instanceof PostModel)) {
-    throw new TypeError('The route "post_detail" needs a list whose first element is a PostModel.');
-  }
-  return <WebViewScreen post={first} backgroundColor={white} textColor={black} />;
+/** The page route a post card pushes under the name "WebView", with the card's own colours. */
+export function webViewScreenRoute(args: WebViewRouteArgs): PageRoute {
+  return buildPageRoute(
+    () => (
+      <WebViewScreen post={args.post} backgroundColor={args.backgroundColour} textColor={args.textColour} />
+    ),
+    webViewRouteName,
+  );
 }

@@ -7,7 +7,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -31,9 +30,9 @@ export function ChatAssistantScreen() {
   const host = useRef<HTMLDivElement>(null);
   const state = useWebPageState(() => new ChatAssistantScreenState(snackBars), host);
   return (
-    <IonPage className="chat-assistant-screen" dir="rtl" data-testid="chat-assistant-screen">
+    <>
       <IonHeader className="ion-no-border">
-        <IonToolbar>
+        <IonToolbar data-testid="chat-assistant-screen-bar">
           <IonTitle>
             <span data-testid="chat-title">{`${texts.chatGpt} ${texts.lumo}`}</span>
             <span className="chat-assistant-screen__beta">{betaLabel}</span>
@@ -68,6 +67,8 @@ export function ChatAssistantScreen() {
       <IonFooter className="ion-no-border web-page-footer">
         <BottomBannerSlot page={state} />
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
+
+export default ChatAssistantScreen;

@@ -1,0 +1,100 @@
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AnalyticsService } from "../../app/analytics-service";
+import { buildSettings, overrideBuildSettings } from "../../app/build-settings";
+import type { AppLanguage } from "../../app/l10n/app-language";
+import { localizationsFor } from "../../app/l10n/app-localizations";
+import { LocalizationsContext } from "../../app/l10n/use-localizations";
+import { locator } from "../../app/service-registry";
+import { RecordingAnalyticsClient } from "../../platform/analytics-client";
+import { clearCallLog, loggedCalls } from "../../platform/call-log";
+import { testWebViewFactory, testWebViews } from "../../platform/test-web-view";
+import { setWebViewFactoryForTesting } from "../../platform/web-view";
+import { ChatAssistantScreen } from "./chat-assistant-screen";
+
+const original = { ...buildSettings };
+let analytics: RecordingAnalyticsClient;
+
+function show(language: AppLanguage = "ku") {
+  return render(
+    <LocalizationsContext.Provider value={localizationsFor(language)}>
+      <ChatAssistantScreen />
+    </LocalizationsContext.Provider>,
+  );
+}
+
+function lastView() {
+  const view = testWebViews.at(-1);
+  if (!view) throw new Error("no web view");
+  return view;
+}
+
+beforeEach(() => {
+  locator().reset();
+  analytics = new RecordingAnalyticsClient();
+  locator().registerSingleton(AnalyticsService, new AnalyticsService(analytics));
+  setWebViewFactoryForTesting(testWebViewFactory);
+  overrideBuildSettings({
+    chatPageAddress: "https://maker.example/chatgptmobileapp",
+    chatShareAddress: "https://maker.example/chatgptkurdish",
+    isDevelopment: false,
+  });
+  clearCallLog();
+});
+
+afterEach(() => {
+  cleanup();
+  setWebViewFactoryForTesting(undefined);
+  overrideBuildSettings(original);
+  vi.restoreAllMocks();
+});
+
+describe("the chat page", () => {
+  test.each([
+    ["ku", "چات جیپیتی لومۆ"],
+    ["en", "Chat GPT Lumo"],
+    ["ar", "Chat GPT Lumo"],
+  ] as const)("in %s its title is %s, with beta", (language, title) => {
+    const screen = show(language);
+    expect(screen.getByTestId("chat-title").textContent).toBe(title);
+    expect(screen.getByText("beta")).toBeTruthy();
+  });
+
+  test("logs its screen, loads the maker's chat page and asks for its bottom banner", () => {
+    show();
+    expect(analytics.screenViews).toEqual(["Chat GPT Screen"]);
+    expect(lastView().shown).toEqual(["https://maker.example/chatgptmobileapp"]);
+    expect(lastView().javaScriptMode).toBe("unrestricted");
+    expect(loggedCalls("ads").map((call) => call.method)).toEqual(["loadAnchoredBanner"]);
+  });
+
+  test("the mop button reloads the page; a reload brings no spinner back", async () => {
+    const screen = show();
+    const view = lastView();
+    for (const progress of [10, 60, 99]) view.reportProgress(progress);
+    expect(screen.queryByTestId("web-page-spinner")).not.toBeNull();
+    view.reportProgress(100);
+    await expect.poll(() => screen.queryByTestId("web-page-spinner")).toBeNull();
+    fireEvent.click(screen.getByTestId("chat-assistant-screen-reload"));
+    expect(view.reloads).toBe(1);
+    view.reportProgress(30);
+    expect(screen.queryByTestId("web-page-spinner")).toBeNull();
+  });
+
+  test("share hands the public chat page to the share sheet with its Kurdish name", async () => {
+    const share = vi.fn(async (_data?: ShareData) => {});
+    Object.defineProperty(navigator, "share", { value: share, configurable: true });
+    const screen = show("en");
+    fireEvent.click(screen.getByTestId("chat-assistant-screen-share"));
+    await expect.poll(() => share.mock.calls.length).toBe(1);
+    expect(share.mock.calls[0]?.[0]).toMatchObject({
+      text: "https://maker.example/chatgptkurdish",
+      title: "چات جیپیتی کوردی",
+    });
+    expect(loggedCalls("shortLinks")[0]?.args[0]).toMatchObject({
+      link: "https://maker.example/chatgptkurdish",
+      socialTitle: "چات جیپیتی کوردی",
+      socialDescription: "چات جیپیتی کوردی",
+    });
+  });
+});
