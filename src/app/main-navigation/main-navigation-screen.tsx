@@ -1,0 +1,82 @@
+import { IonHeader } from "@ionic/react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { weatherService } from "../../daily/weather/weather-service";
+import { HomeScreen } from "../../news/home/home-screen";
+import { homeScrollController } from "../home-scroll-controller";
+import { MainBottomBar, mainBarItems } from "./main-bottom-bar";
+import { startMainNavigation } from "./main-navigation-start";
+import { BookmarksScreen, PrayerTimesPage } from "./main-tab-pages";
+
+// The app's home once the intro is done: the read-later list, the home feed and the prayer times behind a
+// bottom bar, the home feed first.
+
+const homeTabIndex = 1;
+const wideQuery = "(min-width: 1200px)";
+
+/** True when the screen is at least 1200 logical pixels wide. */
+export function useIsWideLayout(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const query = window.matchMedia(wideQuery);
+      query.addEventListener("change", onChange);
+      return () => query.removeEventListener("change", onChange);
+    },
+    () => window.matchMedia(wideQuery).matches,
+    () => false,
+  );
+}
+
+/** Scrolls the home feed to the top over 1 s, when it is on screen. */
+export function scrollHomeToTop(): void {
+  const scroll = homeScrollController();
+  if (scroll.hasClients) void scroll.animateTo(0, 1000);
+}
+
+/** The tab pages by index, built anew on every switch. */
+const tabPages = [BookmarksScreen, HomeScreen, PrayerTimesPage] as const;
+
+export function MainNavigationScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(homeTabIndex);
+  const [prayerTab, setPrayerTab] = useState(true);
+  const [languageApplied, setLanguageApplied] = useState(false);
+  const wide = useIsWideLayout();
+
+  useEffect(() => {
+    let live = true;
+    startMainNavigation({
+      onLanguageApplied: () => {
+        if (live) setLanguageApplied(true);
+      },
+      onPrayerScreenRead: (active) => {
+        if (live && !active) setPrayerTab(false);
+      },
+    });
+    return () => {
+      live = false;
+      weatherService().closeWeatherStream();
+    };
+  }, []);
+
+  const onMainTabSelected = (index: number) => {
+    // The home feed scrolls only when it is already on screen: from another tab the tap only switches.
+    if (index === homeTabIndex && selectedIndex === homeTabIndex) scrollHomeToTop();
+    setSelectedIndex(index);
+  };
+
+  const items = prayerTab ? mainBarItems : mainBarItems.slice(0, 2);
+  const Page = tabPages[selectedIndex] ?? HomeScreen;
+  return (
+    <>
+      {wide ? (
+        <IonHeader className="ion-no-border">
+          <div className="main-navigation__top-bar" data-testid="main-navigation-top-bar" />
+        </IonHeader>
+      ) : null}
+      <div className="main-navigation__body" dir="rtl" data-testid="main-navigation" data-tab={selectedIndex}>
+        {/* The lists start once the saved language is the content language. */}
+        {languageApplied ? <Page key={selectedIndex} /> : null}
+      </div>
+      <MainBottomBar items={items} selectedIndex={selectedIndex} onSelect={onMainTabSelected} />
+    </>
+  );
+}

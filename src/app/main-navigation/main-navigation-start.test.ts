@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { type ForecastEvent, weatherService } from "../../daily/weather/weather-service";
+import { clearCallLog, loggedCalls } from "../../platform/call-log";
+import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
+import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
+import { getContentLanguage, setContentLanguage } from "../content-language";
+import { LocationService } from "../location-service";
+import { PreferencesService } from "../preferences-service";
+import { locator } from "../service-registry";
+import { type MainNavigationStartHandlers, startMainNavigation } from "./main-navigation-start";
+import { forgetOncePerRunTasks } from "./once-per-run";
+
+let store: MemoryPreferencesStore;
+let device: FakeGeolocation;
+
+beforeEach(() => {
+  store = new MemoryPreferencesStore();
+  setPreferencesStore(store);
+  device = new FakeGeolocation();
+  setGeolocation(device);
+  locator().registerLazySingleton(PreferencesService, () => new PreferencesService());
+  locator().registerLazySingleton(LocationService, () => new LocationService());
+  forgetOncePerRunTasks();
+  clearCallLog();
+});
+
+afterEach(() => {
+  setContentLanguage("ku");
+  locator().reset();
+});
+
+function start(): { language: Promise<string>; prayer: Promise<boolean> } {
+  let languageDone!: (code: string) => void;
+  let prayerDone!: (active: boolean) => void;
+  const language = new Promise<string>((resolve) => {
+    languageDone = resolve;
+  });
+  const prayer = new Promise<boolean>((resolve) => {
+    prayerDone = resolve;
+  });
+  const handlers: MainNavigationStartHandlers = {
+    onLanguageApplied: (code) => languageDone(code),
+    onPrayerScreenRead: (active) => prayerDone(active),
+  };
+  startMainNavigation(handlers);
+  return { language, prayer };
+}
+
+/** The events the weather stream receives from now on (its replay of an earlier event left out). */
+function watchWeather(): ForecastEvent[] {
+  const seen: ForecastEvent[] = [];
+  let replayed = true;
+  weatherService()
+    .forecastStream()
+    .subscribe((event) => {
+      if (!replayed) seen.push(event);
+    });
+  replayed = false;
+  return seen;
+}
+
+describe("start of the main navigation", () => {
+  test.each([
+    { saved: "ar", expected: "ar" },
+    { saved: undefined, expected: "ku" },
+  ])(
+    "the saved language $saved becomes the content language $expected before the lists start",
+    async ({ saved, expected }) => {
+      setContentLanguage(expected === "ar" ? "ku" : "ar");
+      if (saved) store.values.set("lumoLanguage", saved);
+      const { language } = start();
+      expect(await language).toBe(expected);
+      expect(getContentLanguage()).toBe(expected);
+    },
+  );
+
+  test.each([
+    { stored: undefined, shown: false },
+    { stored: "false", shown: false },
+    { stored: "true", shown: true },
+  ])("the prayer tab with activatePrayerScreen $stored: $shown", async ({ stored, shown }) => {
+    if (stored) store.values.set("activatePrayerScreen", stored);
+    expect(await start().prayer).toBe(shown);
+  });
+
+  test("with a last known position no failure reaches the weather stream", async () => {
+    device.lastKnown = { ...device.position, latitude: 36.5, longitude: 44.25 };
+    const seen = watchWeather();
+    await start().language;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+  });
+
+  test("without a last known position the weather stream carries the location failure", async () => {
+    device.lastKnown = null;
+    const seen = watchWeather();
+    await start().language;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([{ error: "Location permissions are denied" }]);
+  });
+
+  test("a second start runs the launch count and review again but installs no second link or token listener", async () => {
+    await start().language;
+    await start().language;
+    const names = loggedCalls("startUpTasks").map((call) => call.method);
+    expect(names.filter((name) => name === "initPushToken")).toHaveLength(1);
+    expect(names.filter((name) => name === "initDynamicLinks")).toHaveLength(1);
+    expect(names.filter((name) => name === "countLaunch")).toHaveLength(2);
+    expect(names.filter((name) => name === "maybeRequestReview")).toHaveLength(2);
+    expect(names.slice(0, 4)).toEqual([
+      "initPushToken",
+      "initDynamicLinks",
+      "countLaunch",
+      "maybeRequestReview",
+    ]);
+  });
+
+  test("asks the platform for the location permission, and a refusal changes nothing", async () => {
+    device.permission = "denied";
+    device.answerToRequest = "deniedForever";
+    await start().language;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(device.requests).toBe(1);
+  });
+});

@@ -1,0 +1,59 @@
+import { weatherService } from "../../daily/weather/weather-service";
+import { geolocation, type Position } from "../../platform/geolocation";
+import { setContentLanguage } from "../content-language";
+import { LocationService } from "../location-service";
+import { PreferencesService } from "../preferences-service";
+import { locator } from "../service-registry";
+import { oncePerRun } from "./once-per-run";
+import { countLaunch, initDynamicLinks, initPushToken, maybeRequestReview } from "./start-up-tasks";
+
+export interface MainNavigationStartHandlers {
+  /** The saved language has been applied to the content language. */
+  onLanguageApplied(code: string): void;
+  /** Whether the prayer tab is shown (the saved switch, read at start). */
+  onPrayerScreenRead(active: boolean): void;
+}
+
+/**
+ * The once-per-launch work of the main navigation. No step waits for another. The push token and the short
+ * links install run-long listeners, so they run once per run however often the main navigation starts.
+ */
+export function startMainNavigation(handlers: MainNavigationStartHandlers): void {
+  const preferences = locator().get(PreferencesService);
+
+  void preferences.readLanguage().then((code) => {
+    setContentLanguage(code);
+    handlers.onLanguageApplied(code);
+  });
+  void preferences.readActivatePrayerScreen().then((active) => handlers.onPrayerScreenRead(active === true));
+
+  void oncePerRun("initPushToken", initPushToken);
+  void oncePerRun("initDynamicLinks", initDynamicLinks);
+
+  // Only makes the platform ask for the location permission; the position comes from the last known one.
+  void locator()
+    .get(LocationService)
+    .determinePosition()
+    .catch(() => undefined);
+  void fetchFirstForecast();
+
+  // The review rule reads the count after countLaunch has stored it (the rule's own concern).
+  void countLaunch();
+  void maybeRequestReview();
+}
+
+/** The forecast for the last known position, or the location failure on the weather stream. */
+async function fetchFirstForecast(): Promise<void> {
+  const weather = weatherService();
+  let position: Position | null;
+  try {
+    position = await geolocation().getLastKnownPosition();
+  } catch {
+    position = null;
+  }
+  if (position) {
+    void weather.refreshWeatherStream(String(position.latitude), String(position.longitude));
+  } else {
+    weather.reportLocationDenied();
+  }
+}

@@ -1,0 +1,30 @@
+import { useLocalizations } from "../../app/l10n/use-localizations";
+import { NavigationService } from "../../app/navigation-service";
+import { locator } from "../../app/service-registry";
+import { ProfileShortcut } from "./profile-shortcut";
+import { ExchangeRatesCard } from "./slots/exchange-rates-card";
+import { WeatherArea } from "./weather-area";
+
+function push(routeName: string): void {
+  void locator().get(NavigationService).navigateTo(routeName);
+}
+
+export const openWeatherRoute = (): void => push("weather");
+export const openExchangeRatesRoute = (): void => push("exchange_rate");
+export const openProfileRoute = (): void => push("profile");
+
+/**
+ * The first row of the home header, from the start of the line: the profile shortcut, the weather and, on
+ * narrow screens for Kurdish readers only, the exchange-rates card.
+ */
+export function FeedHeaderRow({ wide }: { wide: boolean }) {
+  const language = useLocalizations().localeName;
+  const showRates = !wide && language === "ku";
+  return (
+    <div className="feed-header-row" data-testid="feed-header-row">
+      <ProfileShortcut onTap={openProfileRoute} />
+      <WeatherArea onTap={openWeatherRoute} />
+      {showRates ? <ExchangeRatesCard onTap={openExchangeRatesRoute} /> : null}
+    </div>
+  );
+}

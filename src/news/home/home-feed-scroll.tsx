@@ -1,0 +1,110 @@
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { homeScrollController } from "../../app/home-scroll-controller";
+import { useLocalizations } from "../../app/l10n/use-localizations";
+import { oncePerRun } from "../../app/main-navigation/once-per-run";
+import { NavigationService } from "../../app/navigation-service";
+import { NotificationService } from "../../app/notification-service";
+import { locator } from "../../app/service-registry";
+import { useControllerState } from "../../lib/controller";
+import { currentFeedLink } from "../current-feed-link";
+import { useNearestPostListController } from "../post-card-controller";
+import type { PostListController } from "../post-list-controller";
+import { FeedChipBar } from "./feed-chip-bar";
+import { HomeFeedSelection, loadMoreHomeFeed, refreshHomeFeed } from "./home-feed-actions";
+import { HomeFeedList } from "./home-feed-list";
+import { HomeSearchBar } from "./slots/home-search-bar";
+import "./home-feed.css";
+
+export interface HomeFeedViewProps {
+  /** The bare bearer token ("" when signed out). */
+  readonly token: string;
+  readonly isLoggedIn: boolean;
+}
+
+function useSlotController(): PostListController {
+  const controller = useNearestPostListController();
+  if (!controller) throw new Error("A home feed view needs the post list controller of its slot above it.");
+  return controller;
+}
+
+/**
+ * Asks for the push permission and routes the message that opened the app. The routing listener lives for
+ * the whole run, so it is installed by the first home view only: one tap never opens a page twice.
+ */
+function startNotifications(): void {
+  const notifications = locator().get(NotificationService);
+  void notifications.requestNotificationPermission();
+  void oncePerRun("setupInteractedMessage", () => notifications.setupInteractedMessage());
+}
+
+/** One home view: header rows, chips and the posts, inside a pull-to-refresh scroll view. */
+export function HomeFeedScroll(props: HomeFeedViewProps & { wide: boolean; header: ReactNode }) {
+  const { token, isLoggedIn, wide } = props;
+  const controller = useSlotController();
+  const state = useControllerState(controller);
+  const language = useLocalizations().localeName;
+  const content = useRef<HTMLIonContentElement>(null);
+  const [selection] = useState(() => new HomeFeedSelection(controller));
+  const [selected, setSelected] = useState(currentFeedLink);
+  const tokenRef = useRef(token);
+  tokenRef.current = token;
+
+  useEffect(() => () => selection.dispose(), [selection]);
+
+  useEffect(() => {
+    startNotifications();
+    const scroll = homeScrollController();
+    const onScroll = () => loadMoreHomeFeed(controller, tokenRef.current, scroll);
+    scroll.addListener(onScroll);
+    let element: HTMLElement | undefined;
+    let live = true;
+    void content.current?.getScrollElement().then((found) => {
+      if (!live) return;
+      element = found;
+      scroll.attach(found);
+    });
+    return () => {
+      live = false;
+      scroll.removeListener(onScroll);
+      if (element) scroll.detach(element);
+    };
+  }, [controller]);
+
+  return (
+    <IonContent
+      ref={content}
+      className={wide ? "home-feed home-feed--wide" : "home-feed"}
+      data-testid={wide ? "home-feed-wide" : "home-feed-narrow"}
+    >
+      <IonRefresher
+        slot="fixed"
+        data-testid="home-refresher"
+        onIonRefresh={(event) => {
+          refreshHomeFeed(controller, tokenRef.current);
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="home-feed__column">
+        <header className="home-feed__header">
+          {props.header}
+          <HomeSearchBar />
+          <FeedChipBar
+            language={language}
+            selected={selected}
+            onSelectFeed={(link) => {
+              selection.selectFeedLink(link);
+              setSelected(link);
+            }}
+            onOpenChat={() => void locator().get(NavigationService).navigateTo("chat")}
+          />
+        </header>
+        <main className="home-feed__posts" data-feed={state.link} data-status={state.status}>
+          <HomeFeedList state={state} wide={wide} isLoggedIn={isLoggedIn} token={token} />
+        </main>
+      </div>
+    </IonContent>
+  );
+}
