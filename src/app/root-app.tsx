@@ -68,6 +68,7 @@ function LocaleBuilder({ state, localeProvider, routes, observer }: LocaleBuilde
       <NavigatorHost
         navigatorKey={locator().get(NavigationService).navigatorKey}
         home={home}
+        homeName={state.home === "main" ? "MainNavigationScreen" : "IntroScreen"}
         routes={routes}
         observer={observer}
       />

@@ -21,7 +21,13 @@ import type { RouteTable } from "./route-table";
 // home of the latest build.
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
-const HomeContext = createContext<ReactNode>(null);
+interface Home {
+  /** Names the first page on its page element (data-first-page), for tests and tools. */
+  readonly name: string;
+  readonly page: ReactNode;
+}
+
+const HomeContext = createContext<Home>({ name: "", page: null });
 
 /** The app's navigator, for pages that push or pop. */
 export function useAppNavigator(): AppNavigator {
@@ -31,7 +37,8 @@ export function useAppNavigator(): AppNavigator {
 }
 
 function FirstPage() {
-  return <IonPage>{useContext(HomeContext)}</IonPage>;
+  const home = useContext(HomeContext);
+  return <IonPage data-first-page={home.name}>{home.page}</IonPage>;
 }
 
 function PushedPage() {
@@ -94,11 +101,12 @@ export interface NavigatorHostProps {
   readonly navigatorKey: NavigatorKey;
   /** The first page; a changed home replaces the page shown there. */
   readonly home: ReactNode;
+  readonly homeName: string;
   readonly routes: RouteTable;
   readonly observer?: AnalyticsNavigationObserver;
 }
 
-export function NavigatorHost({ navigatorKey, home, routes, observer }: NavigatorHostProps) {
+export function NavigatorHost({ navigatorKey, home, homeName, routes, observer }: NavigatorHostProps) {
   const [navigator] = useState(() => new AppNavigator(routes, observer));
   useLayoutEffect(() => {
     navigatorKey.current = navigator;
@@ -108,7 +116,7 @@ export function NavigatorHost({ navigatorKey, home, routes, observer }: Navigato
   }, [navigatorKey, navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <HomeContext.Provider value={home}>
+      <HomeContext.Provider value={{ name: homeName, page: home }}>
         <IonReactRouter>
           <Outlet navigator={navigator} />
         </IonReactRouter>

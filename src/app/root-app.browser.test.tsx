@@ -1,0 +1,173 @@
+import { IonButton, IonContent } from "@ionic/react";
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { clearCallLog, loggedCalls } from "../platform/call-log";
+import { MemoryPreferencesStore, setPreferencesStore } from "../platform/preferences-store";
+import { localizationsFor } from "./l10n/app-localizations";
+import { useLocalizations } from "./l10n/use-localizations";
+import { type LocaleProvider, useLocaleProvider } from "./locale-provider";
+import { NavigationService } from "./navigation-service";
+import { RootAppView } from "./root-app";
+import type { AppNavigator } from "./routes/app-navigator";
+import { buildPageRoute } from "./routes/generate-route";
+import { type RouteTable, routeTable, withoutArguments } from "./routes/route-table";
+import { locator } from "./service-registry";
+import { setupServiceLocator } from "./setup-service-locator";
+import { type ThemeControls, useTheme } from "./theme/theme-host";
+import { themeModeKey } from "./theme/theme-mode";
+
+// A page that shows a catalogue text and hands the test the root view's locale provider and theme host.
+let localeProvider: LocaleProvider | undefined;
+let theme: ThemeControls | undefined;
+
+function ProbePage() {
+  localeProvider = useLocaleProvider();
+  theme = useTheme();
+  const localizations = useLocalizations();
+  return (
+    <IonContent>
+      <p data-testid="probe-text">{localizations.name}</p>
+      <IonButton>{localizations.localeName}</IonButton>
+    </IonContent>
+  );
+}
+
+const routes: RouteTable = { ...routeTable, settings: withoutArguments(ProbePage) };
+
+let store: MemoryPreferencesStore;
+
+function navigator(): AppNavigator {
+  return locator().get(NavigationService).navigatorKey.current as AppNavigator;
+}
+
+function shownPage(): string | undefined {
+  return (
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        ".ion-page:not(.ion-page-hidden) [data-testid=placeholder-page]",
+      ),
+    ].at(-1)?.dataset.page ?? undefined
+  );
+}
+
+function firstPage(): string | undefined {
+  return document.querySelector<HTMLElement>("[data-first-page]")?.dataset.firstPage;
+}
+
+function probeText(): string | null | undefined {
+  return document.querySelector("[data-testid=probe-text]")?.textContent;
+}
+
+function rootVariable(name: string): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+}
+
+async function start(): Promise<void> {
+  render(<RootAppView routes={routes} />);
+  await expect.poll(() => navigator() !== undefined).toBe(true);
+}
+
+async function openProbe(): Promise<void> {
+  await act(async () => {
+    void navigator().pushNamed("settings");
+  });
+  await expect.poll(probeText).not.toBeUndefined();
+}
+
+describe("RootApp", () => {
+  beforeEach(() => {
+    window.history.replaceState(null, "", "/");
+    document.documentElement.classList.remove("ion-palette-dark", "lumo-dark");
+    locator().reset();
+    store = new MemoryPreferencesStore();
+    setPreferencesStore(store);
+    setupServiceLocator();
+    clearCallLog();
+  });
+  afterEach(() => cleanup());
+
+  test("the first start shows the intro in Kurdish, right to left, light, and writes the theme defaults", async () => {
+    await start();
+    await expect.poll(firstPage).toBe("IntroScreen");
+    await expect.poll(() => store.values.get(themeModeKey)).toBe('{"theme_mode":0,"default_theme_mode":0}');
+    expect(document.documentElement.lang).toBe("ku");
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(document.documentElement.classList.contains("ion-palette-dark")).toBe(false);
+    expect(rootVariable("--lumo-panel-background")).toBe("#fafafa");
+  });
+
+  test("a later start with the intro seen and Arabic saved shows the main navigation in Arabic", async () => {
+    store.values.set("appIntroViewed", "true");
+    store.values.set("lumoLanguage", "ar");
+    store.values.set(themeModeKey, '{"theme_mode":0,"default_theme_mode":0}');
+    await start();
+    await expect.poll(firstPage, { timeout: 5000 }).toBe("MainNavigationScreen");
+    await expect.poll(() => document.documentElement.lang).toBe("ar");
+    await openProbe();
+    expect(probeText()).toBe(localizationsFor("ar").name);
+  });
+
+  test("switching the language changes the texts at once, stores the choice and stays right to left", async () => {
+    await start();
+    await openProbe();
+    expect(probeText()).toBe(localizationsFor("ku").name);
+    await act(async () => localeProvider?.setLocale("ar"));
+    await expect.poll(probeText).toBe(localizationsFor("ar").name);
+    expect(document.documentElement.lang).toBe("ar");
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(getComputedStyle(document.querySelector("ion-content") ?? document.body).direction).toBe("rtl");
+    await expect.poll(() => store.values.get("lumoLanguage")).toBe("ar");
+    await act(async () => localeProvider?.setLocale("ku"));
+    await expect.poll(probeText).toBe(localizationsFor("ku").name);
+  });
+
+  test("dark and light themes give the app's colours and the choice is stored", async () => {
+    await start();
+    await openProbe();
+    await act(async () => theme?.setThemeMode("dark"));
+    await expect.poll(() => document.documentElement.classList.contains("ion-palette-dark")).toBe(true);
+    expect(rootVariable("--lumo-panel-background")).toBe("#303030");
+    expect(rootVariable("--lumo-panel-content")).toBe("#fafafa");
+    expect(rootVariable("--lumo-section-bar")).toBe("#111111");
+    expect(rootVariable("--lumo-label-amber")).toBe("#ff8f00");
+    const toolbar = document.querySelector("ion-toolbar");
+    if (toolbar) expect(getComputedStyle(toolbar).getPropertyValue("--background").trim()).toBe("#303030");
+    expect(theme?.colours.panelBackground).toBe(0xff303030);
+    await expect.poll(() => store.values.get(themeModeKey)).toBe('{"theme_mode":1,"default_theme_mode":0}');
+
+    await act(async () => theme?.setThemeMode("light"));
+    await expect.poll(() => document.documentElement.classList.contains("ion-palette-dark")).toBe(false);
+    expect(rootVariable("--lumo-panel-background")).toBe("#fafafa");
+    expect(rootVariable("--lumo-panel-content")).toBe("#303030");
+    expect(rootVariable("--lumo-section-bar")).toBe("#eeeeee");
+    expect(theme?.colours.sectionBar).toBe(0xffeeeeee);
+  });
+
+  test("a stored dark choice is in force after the start's rebuild", async () => {
+    store.values.set(themeModeKey, '{"theme_mode":1,"default_theme_mode":0}');
+    await start();
+    await expect.poll(() => document.documentElement.classList.contains("lumo-dark")).toBe(true);
+    expect(rootVariable("--lumo-section-bar")).toBe("#111111");
+  });
+
+  test("screen views are reported for pages pushed under a name, not for table routes", async () => {
+    await start();
+    await act(async () => {
+      void navigator().pushNamed("contact");
+    });
+    await expect.poll(shownPage).toBe("ContactScreen");
+    const before = loggedCalls("analytics").length;
+    await act(async () => {
+      void navigator().push(buildPageRoute(() => <IonContent>post</IonContent>, "WebView"));
+    });
+    const screenViews = () =>
+      loggedCalls("analytics")
+        .slice(before)
+        .map((call) => call.args[0]);
+    await expect.poll(screenViews).toEqual(["WebView"]);
+    navigator().pop();
+    await expect.poll(shownPage).toBe("ContactScreen");
+    // The uncovered page came from the table and carries no name.
+    expect(screenViews()).toEqual(["WebView"]);
+  });
+});
