@@ -293,3 +293,71 @@ describe("reading frames", () => {
     expect(frame?.toString()).toBe("Frame(key: a, value: 1, length: 20, offset: 0)");
   });
 });
+
+describe("round trip", () => {
+  // A small deterministic generator of values of every tag, nested.
+  function generator(seed: number) {
+    let s = seed;
+    const next = () => {
+      s = (s * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return s / 2_147_483_648;
+    };
+    const int = (n: number) => Math.floor(next() * n);
+    const text = () =>
+      Array.from({ length: int(6) }, () => ["a", "é", "ک", "🙂", "\ufeff", "0"][int(6)]).join("");
+    const value = (depth: number): unknown => {
+      switch (int(depth > 2 ? 9 : 15)) {
+        case 0:
+          return null;
+        case 1:
+          return int(2 ** 40) - 2 ** 39;
+        case 2:
+          return next() * 1e6 - 5e5;
+        case 3:
+          return next() < 0.5;
+        case 4:
+          return text();
+        case 5:
+          return new Uint8Array(Array.from({ length: int(5) }, () => int(256)));
+        case 6:
+          return KestDateTime.fromMilliseconds(int(2 ** 45) - 2 ** 44, next() < 0.5);
+        case 7:
+          return PlainDateTime.fromMilliseconds(int(2 ** 45));
+        case 8:
+          return BigInt(int(2 ** 50)) ** 3n * (next() < 0.5 ? -1n : 1n);
+        case 9:
+          return listOf(
+            "int",
+            Array.from({ length: int(4) }, () => int(1000) - 500),
+          );
+        case 10:
+          return listOf(
+            "double",
+            Array.from({ length: int(4) }, () => next() - 0.5),
+          );
+        case 11:
+          return listOf(
+            "bool",
+            Array.from({ length: int(4) }, () => next() < 0.5),
+          );
+        case 12:
+          return listOf("string", Array.from({ length: int(4) }, text));
+        case 13:
+          return Array.from({ length: int(4) }, () => value(depth + 1));
+        default:
+          return new Map(Array.from({ length: int(4) }, (_, i) => [`${i}${text()}`, value(depth + 1)]));
+      }
+    };
+    return value;
+  }
+
+  test("values of every tag read back and write the same bytes", () => {
+    const r = registry();
+    for (let seed = 1; seed <= 300; seed++) {
+      const value = generator(seed)(0);
+      const bytes = encodeValue(r, value);
+      const again = encodeValue(r, decodeValue(r, bytes));
+      expect(hex(again), `seed ${seed}`).toBe(hex(bytes));
+    }
+  });
+});

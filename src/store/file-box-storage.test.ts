@@ -105,6 +105,8 @@ describe("recovery", () => {
       const complete = cut === file.length;
       expect(box.get("tags"), `cut ${cut}`).toEqual(complete ? ["x", "y", 12.5] : undefined);
       expect(box.get("b")).toBe("two");
+      expect(box.keyIndex.length).toBe(complete ? 4 : 3);
+      expect(fs.bytesOf(boxPath)!.length).toBe(complete ? file.length : good.length);
       expect(logged()).toEqual(cut === good.length || complete ? [] : ["Recovering corrupted box."]);
       await box.put("new", cut);
       const reopened = await store(fs)
