@@ -302,7 +302,11 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   }
 
   const server = createServer((req, res) => {
-    void handle(req, res);
+    handle(req, res).catch(() => {
+      // Only a request address that cannot be read gets here.
+      if (res.headersSent) res.destroy();
+      else sendEnvelope(res, 400, false, "Bad request.");
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
