@@ -36,7 +36,7 @@ export function withArguments<P extends object>(
 
 /** The first-run intro (route-less: the root view's first page until the intro has been seen). */
 export const IntroScreen = placeholderPage("IntroScreen");
-export const MainNavigationScreen = placeholderPage("MainNavigationScreen");
+export { MainNavigationScreen } from "../main-navigation/main-navigation-screen";
 
 export interface WebViewScreenProps {
   readonly post: PostModel;
@@ -97,7 +97,7 @@ export type RouteTable = Readonly<Record<RouteName, RouteEntry>>;
 
 export const routeTable: RouteTable = {
   my_bookmarks: withoutArguments(placeholderPage("BookmarksScreen")),
-  home: withoutArguments(placeholderPage("HomeScreen")),
+  home: withoutArguments(HomeScreen),
   login: withoutArguments(placeholderPage("LoginScreen")),
   nav: withoutArguments(MainNavigationScreen),
   profile: withoutArguments(placeholderPage("ProfileScreen")),
