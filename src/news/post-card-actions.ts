@@ -1,46 +1,50 @@
-import { Share } from "@capacitor/share";
+import { shareLink } from "../app/links/share-link.ts";
 import { NavigationService } from "../app/navigation-service.ts";
+import { AppNavigator } from "../app/routes/app-navigator.ts";
+import type { PageRoute } from "../app/routes/generate-route.tsx";
 import { locator } from "../app/service-registry.ts";
 import type { PostModel } from "../backend/post-model.ts";
 import type { SourceModel } from "../backend/source-model.ts";
 import type { Argb } from "./post-card-colours.ts";
+import { sourceRoute, sourceRouteName, webViewRoute, webViewRouteName } from "./post-card-routes.tsx";
 import { incrementViewCount } from "./view-counter.ts";
 
-// What a post card's taps do: open the post page or the source page by route name, share the post.
+// What a post card's taps do: open the post page or the source page, share the post.
 
-/** The route of the post page that a card pushes. */
-export const webViewRouteName = "WebView";
-/** The route of the source page that a card pushes. */
-export const sourceRouteName = "SourceName";
+export { sourceRouteName, webViewRouteName };
 
-/** The arguments of the "WebView" route: the post and the colours its card took from the picture. */
+/** What the "WebView" page is given: the post and the colours its card took from the picture. */
 export interface WebViewRouteArgs {
   readonly post: PostModel;
   readonly backgroundColour: Argb;
   readonly textColour: Argb;
 }
 
-/** The arguments of the "SourceName" route. */
+/** What the "SourceName" page is given. */
 export interface SourceRouteArgs {
   readonly source: SourceModel;
+}
+
+/** Pushes a page route under its own name; a navigator that only knows named routes gets name and args. */
+function pushRoute(route: PageRoute, name: string, args: unknown): void {
+  const navigator = locator().get(NavigationService).navigatorKey.current;
+  if (!navigator) throw new Error("A card was tapped before the navigator exists.");
+  void (navigator instanceof AppNavigator ? navigator.push(route) : navigator.pushNamed(name, args));
 }
 
 /** Pushes the post page, then counts the view at once: neither waits for the other or for the page. */
 export function openPost(post: PostModel, backgroundColour: Argb, textColour: Argb): void {
   const args: WebViewRouteArgs = { post, backgroundColour, textColour };
-  void locator().get(NavigationService).navigateTo(webViewRouteName, args);
+  pushRoute(webViewRoute(args), webViewRouteName, args);
   void incrementViewCount(post.url);
 }
 
 export function openSourceScreen(post: PostModel): void {
   const args: SourceRouteArgs = { source: post.source };
-  void locator().get(NavigationService).navigateTo(sourceRouteName, args);
+  pushRoute(sourceRoute(args), sourceRouteName, args);
 }
 
-/**
- * Shares the post's own page with its title. Until short links are built this hands the page address itself
- * to the share sheet; a failure reaches the uncaught-error hook.
- */
+/** Shares the post's own page, its title as both title and description; not waited for. */
 export function sharePost(post: PostModel): void {
-  void Share.share({ title: post.title, text: post.link });
+  void shareLink(post.link, post.title, post.title);
 }

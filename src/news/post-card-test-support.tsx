@@ -1,8 +1,10 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { NavigationService } from "../app/navigation-service.ts";
 import { PreferencesService } from "../app/preferences-service.ts";
+import { AppNavigator } from "../app/routes/app-navigator.ts";
+import { routeTable } from "../app/routes/route-table.tsx";
 import { locator } from "../app/service-registry.ts";
 import { MemoryPreferencesStore, setPreferencesStore } from "../platform/preferences-store.ts";
 
@@ -10,12 +12,14 @@ import { MemoryPreferencesStore, setPreferencesStore } from "../platform/prefere
 // pushes, a preferences store in memory and the requests the page sends.
 
 export interface Push {
-  readonly name: string;
-  readonly args: unknown;
+  readonly name: string | undefined;
+  /** The pushed page, as the navigator would build it. */
+  readonly page: ReactElement<Record<string, unknown>>;
 }
 
 export interface CardWorld {
-  readonly pushes: Push[];
+  /** The pages pushed so far, in order. */
+  pushes(): Push[];
   readonly requests: string[];
   readonly preferences: MemoryPreferencesStore;
   show(view: ReactNode): HTMLElement;
@@ -29,7 +33,6 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
     setupIonicReact({ mode: "md" });
     ionicReady = true;
   }
-  const pushes: Push[] = [];
   const requests: string[] = [];
   const preferences = new MemoryPreferencesStore();
   if (options.language) preferences.values.set("lumoLanguage", options.language);
@@ -38,15 +41,16 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
   const registry = locator();
   registry.reset();
   const navigation = new NavigationService();
-  // Pages pushed in tests never close.
-  navigation.navigatorKey.current = {
-    pushNamed: (name, args) => {
-      pushes.push({ name, args });
-      return new Promise(() => {});
+  // The app's navigator over a history that only counts pushes: pushed pages never close.
+  const navigator = new AppNavigator(routeTable);
+  let pushCount = 0;
+  navigator.attach({
+    push: () => {
+      pushCount += 1;
     },
-    pop: () => {},
-    canPop: () => false,
-  };
+    back: () => {},
+  });
+  navigation.navigatorKey.current = navigator;
   registry.registerSingleton(NavigationService, navigation);
   registry.registerSingleton(PreferencesService, new PreferencesService());
 
@@ -63,7 +67,12 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
   document.head.append(noTransitions);
 
   return {
-    pushes,
+    pushes: () =>
+      Array.from({ length: pushCount }, (_, index) => {
+        const route = navigator.routeOf(index + 1);
+        if (!route) throw new Error(`push ${index + 1} has no route`);
+        return { name: route.name, page: route.build() as ReactElement<Record<string, unknown>> };
+      }),
     requests,
     preferences,
     show(view) {

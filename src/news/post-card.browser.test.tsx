@@ -1,9 +1,9 @@
 import { fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { SourceModel } from "../backend/source-model.ts";
+import { clearCallLog, loggedCalls } from "../platform/call-log.ts";
 import { signedOutToastText } from "./post-card.texts.ts";
 import { PostCard, PostGridCard } from "./post-card.tsx";
-import type { SourceRouteArgs, WebViewRouteArgs } from "./post-card-actions.ts";
 import { PostListControllerProvider } from "./post-card-controller.ts";
 import { type CardWorld, cardWorld, logoPicture, solid } from "./post-card-test-support.tsx";
 import { PostListController } from "./post-list-controller.ts";
@@ -137,13 +137,13 @@ describe("PostCard", () => {
     await waitFor(() => expect(backgroundOf(card(view))).toBe("rgb(255, 255, 255)"));
 
     fireEvent.click(part(view, ".post-card__title"));
-    expect(world.pushes).toHaveLength(1);
-    const push = world.pushes[0];
-    expect(push?.name).toBe("WebView");
-    const args = push?.args as WebViewRouteArgs;
-    expect(args.post).toBe(shown);
-    expect(args.backgroundColour).toBe(0xffffffff);
-    expect(args.textColour).toBe(0xff000000);
+    const pushes = world.pushes();
+    expect(pushes.map((push) => push.name)).toEqual(["WebView"]);
+    expect(pushes[0]?.page.props).toEqual({
+      post: shown,
+      backgroundColor: 0xffffffff,
+      textColor: 0xff000000,
+    });
     // The page never closes here: the count went out anyway.
     await waitFor(() =>
       expect(world.requests.filter((url) => url.includes("/increment_view/"))).toHaveLength(1),
@@ -158,9 +158,9 @@ describe("PostCard", () => {
     const shown = post("3");
     const view = world.show(<PostGridCard post={shown} isLoggedIn={false} token="" />);
     fireEvent.click(part(view, '[data-action="source"]'));
-    expect(world.pushes.map((push) => push.name)).toEqual(["SourceName"]);
-    const args = world.pushes[0]?.args as SourceRouteArgs | undefined;
-    expect(args?.source).toBe(shown.source);
+    const pushes = world.pushes();
+    expect(pushes.map((push) => push.name)).toEqual(["SourceName"]);
+    expect(pushes[0]?.page.props.details).toEqual({ source: shown.source.name });
   });
 
   test.each([
@@ -229,6 +229,34 @@ describe("PostCard", () => {
     );
     fireEvent.click(part(view, '[data-action="comments"]'));
     expect(opened).toEqual(["post-4"]);
-    expect(world.pushes).toEqual([]);
+    expect(world.pushes()).toEqual([]);
+  });
+
+  test("the share tap shares the post's own page with its title as title and description", async () => {
+    world = cardWorld();
+    const shared: ShareData[] = [];
+    const original = Object.getOwnPropertyDescriptor(navigator, "share");
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push(data);
+      },
+    });
+    try {
+      clearCallLog();
+      const shown = post("5", { link: "https://news.example/5", title: "هەواڵ" });
+      const view = world.show(<PostCard post={shown} isLoggedIn={false} token="" />);
+      fireEvent.click(part(view, '[data-action="share"]'));
+      await waitFor(() => expect(shared).toHaveLength(1));
+      const built = loggedCalls().find((call) => call.method === "buildShortLink");
+      expect(built?.args).toMatchObject([
+        { link: "https://news.example/5", socialTitle: "هەواڵ", socialDescription: "هەواڵ" },
+      ]);
+      expect(shared[0]).toMatchObject({ title: "هەواڵ", text: "https://news.example/5" });
+      expect(world.pushes()).toEqual([]);
+    } finally {
+      if (original) Object.defineProperty(navigator, "share", original);
+      else Reflect.deleteProperty(navigator, "share");
+    }
   });
 });
