@@ -5,7 +5,7 @@ import { defineConfig } from "vite";
 const demoBackend = process.env.LUMO_DEMO_BACKEND ?? "http://127.0.0.1:8787";
 
 // Everything the app asks of its backend and the weather service goes through the same origin.
-const proxied = ["/api", "/data", "/demo"];
+const proxied = ["/api", "/data", "/demo", "/chatgptmobileapp", "/chatgptkurdish"];
 
 export default defineConfig({
   plugins: [react()],

@@ -17,17 +17,19 @@ describe("the app starts in the browser", () => {
     await page.waitForFunction(() => document.getElementById("launch-splash") === null);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("ku");
-    // Kurdish text is drawn with real glyphs: the Arabic-script font gives it a width, not tofu boxes.
-    const width = await page.evaluate(() => {
-      const probe = document.createElement("span");
-      probe.textContent = "\u06A9\u0648\u0631\u062F\u06CC";
-      document.body.append(probe);
+    // Kurdish text is drawn with real glyphs: with an Arabic-script font the word is shaped to its own width;
+    // without one every letter falls back to the same missing-glyph box.
+    const widths = await page.evaluate(() => {
       const canvas = document.createElement("canvas").getContext("2d");
-      if (!canvas) return 0;
-      canvas.font = getComputedStyle(probe).font;
-      return canvas.measureText(probe.textContent).width;
+      if (!canvas) return { word: 0, boxes: 0 };
+      canvas.font = `16px ${getComputedStyle(document.body).fontFamily}`;
+      return {
+        word: canvas.measureText("\u06A9\u0648\u0631\u062F\u06CC").width,
+        boxes: canvas.measureText("\uE000\uE001\uE002\uE003\uE004").width,
+      };
     });
-    expect(width).toBeGreaterThan(10);
+    expect(widths.word).toBeGreaterThan(10);
+    expect(widths.word).not.toBeCloseTo(widths.boxes, 0);
     await app.screenshot(page, "started");
   });
 
