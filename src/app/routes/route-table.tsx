@@ -38,6 +38,11 @@ export function withArguments<P extends object>(
 export const IntroScreen = placeholderPage("IntroScreen");
 export { MainNavigationScreen } from "../main-navigation/main-navigation-screen";
 
+/** The home feed, looked up when the route is built: the page and the route table import each other. */
+function HomePage() {
+  return createElement(HomeScreen);
+}
+
 export interface WebViewScreenProps {
   readonly post: PostModel;
   readonly backgroundColor: Argb;
@@ -97,7 +102,7 @@ export type RouteTable = Readonly<Record<RouteName, RouteEntry>>;
 
 export const routeTable: RouteTable = {
   my_bookmarks: withoutArguments(placeholderPage("BookmarksScreen")),
-  home: withoutArguments(HomeScreen),
+  home: withoutArguments(HomePage),
   login: withoutArguments(placeholderPage("LoginScreen")),
   nav: withoutArguments(MainNavigationScreen),
   profile: withoutArguments(placeholderPage("ProfileScreen")),
