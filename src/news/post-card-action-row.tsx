@@ -2,8 +2,7 @@ import { useIonToast } from "@ionic/react";
 import { ArrowFatUpIcon } from "@phosphor-icons/react/ArrowFatUp";
 import { BookmarkSimpleIcon } from "@phosphor-icons/react/BookmarkSimple";
 import { PaperPlaneTiltIcon } from "@phosphor-icons/react/PaperPlaneTilt";
-import { isAppLanguage } from "../app/l10n/app-language.ts";
-import { localizationsFor, pickText } from "../app/l10n/app-localizations.ts";
+import { useText } from "../app/l10n/use-localizations.tsx";
 import type { PostModel } from "../backend/post-model.ts";
 import { signedOutToastText } from "./post-card.texts.ts";
 import { sharePost } from "./post-card-actions.ts";
@@ -19,8 +18,6 @@ export interface PostActionRowProps {
   readonly isLoggedIn: boolean;
   /** The bare bearer token ("" when signed out). */
   readonly token: string;
-  /** The reader's language, for the signed-out toast. */
-  readonly language: string;
   readonly onOpenComments?: (postUrl: string) => void;
 }
 
@@ -29,12 +26,12 @@ export function PostActionRow(props: PostActionRowProps) {
   const { post } = props;
   const controller = useNearestPostListController();
   const [presentToast] = useIonToast();
+  const signedOutText = useText(signedOutToastText);
 
   const whenSignedIn = (send: () => void) => {
     if (!props.isLoggedIn) {
-      const language = isAppLanguage(props.language) ? props.language : "ku";
       void presentToast({
-        message: pickText(localizationsFor(language), signedOutToastText),
+        message: signedOutText,
         duration: 2000,
         position: "bottom",
         cssClass: "signed-out-toast",

@@ -1,6 +1,5 @@
 import { shareLink } from "../app/links/share-link.ts";
-import { NavigationService } from "../app/navigation-service.ts";
-import { AppNavigator } from "../app/routes/app-navigator.ts";
+import { NavigationService, type Navigator } from "../app/navigation-service.ts";
 import type { PageRoute } from "../app/routes/generate-route.tsx";
 import { locator } from "../app/service-registry.ts";
 import type { PostModel } from "../backend/post-model.ts";
@@ -25,11 +24,20 @@ export interface SourceRouteArgs {
   readonly source: SourceModel;
 }
 
+/** A navigator that also pushes page routes built by the caller (the app's navigator does). */
+interface RouteNavigator extends Navigator {
+  push(route: PageRoute): Promise<unknown>;
+}
+
+function pushesRoutes(navigator: Navigator): navigator is RouteNavigator {
+  return typeof (navigator as Partial<RouteNavigator>).push === "function";
+}
+
 /** Pushes a page route under its own name; a navigator that only knows named routes gets name and args. */
 function pushRoute(route: PageRoute, name: string, args: unknown): void {
   const navigator = locator().get(NavigationService).navigatorKey.current;
   if (!navigator) throw new Error("A card was tapped before the navigator exists.");
-  void (navigator instanceof AppNavigator ? navigator.push(route) : navigator.pushNamed(name, args));
+  void (pushesRoutes(navigator) ? navigator.push(route) : navigator.pushNamed(name, args));
 }
 
 /** Pushes the post page, then counts the view at once: neither waits for the other or for the page. */

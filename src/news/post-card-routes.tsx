@@ -1,6 +1,6 @@
 import { lazy } from "react";
 import { PlaceholderPage } from "../app/placeholder-page.tsx";
-import { buildPageRoute, type PageRoute } from "../app/routes/generate-route.tsx";
+import type { PageRoute } from "../app/routes/generate-route.tsx";
 import type { SourceRouteArgs, WebViewRouteArgs } from "./post-card-actions.ts";
 
 // The pages a card pushes under names of their own. The post page is off the main road: its code loads
@@ -14,18 +14,18 @@ const WebViewScreen = lazy(() =>
 );
 
 export function webViewRoute(args: WebViewRouteArgs): PageRoute {
-  return buildPageRoute(
-    () => (
+  return {
+    name: webViewRouteName,
+    build: () => (
       <WebViewScreen post={args.post} backgroundColor={args.backgroundColour} textColor={args.textColour} />
     ),
-    webViewRouteName,
-  );
+  };
 }
 
 /** The source page's route; its page stands in until the source page is built. */
 export function sourceRoute(args: SourceRouteArgs): PageRoute {
-  return buildPageRoute(
-    () => <PlaceholderPage name="SourceScreen" details={{ source: args.source.name }} />,
-    sourceRouteName,
-  );
+  return {
+    name: sourceRouteName,
+    build: () => <PlaceholderPage name="SourceScreen" details={{ source: args.source.name }} />,
+  };
 }

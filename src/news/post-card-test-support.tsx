@@ -1,10 +1,11 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
+import { localizationsFor } from "../app/l10n/app-localizations.ts";
+import { LocalizationsContext } from "../app/l10n/use-localizations.tsx";
 import { NavigationService } from "../app/navigation-service.ts";
 import { PreferencesService } from "../app/preferences-service.ts";
-import { AppNavigator } from "../app/routes/app-navigator.ts";
-import { routeTable } from "../app/routes/route-table.tsx";
+import type { PageRoute } from "../app/routes/generate-route.tsx";
 import { locator } from "../app/service-registry.ts";
 import { MemoryPreferencesStore, setPreferencesStore } from "../platform/preferences-store.ts";
 
@@ -34,6 +35,8 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
     ionicReady = true;
   }
   const requests: string[] = [];
+  // The saved language is also the UI language, as after the root view has applied it.
+  const uiLanguage = options.language === "ar" ? "ar" : "ku";
   const preferences = new MemoryPreferencesStore();
   if (options.language) preferences.values.set("lumoLanguage", options.language);
   setPreferencesStore(preferences);
@@ -41,15 +44,17 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
   const registry = locator();
   registry.reset();
   const navigation = new NavigationService();
-  // The app's navigator over a history that only counts pushes: pushed pages never close.
-  const navigator = new AppNavigator(routeTable);
-  let pushCount = 0;
-  navigator.attach({
-    push: () => {
-      pushCount += 1;
+  // A navigator that keeps the routes pushed on it, as the app's does; pushed pages never close.
+  const pushed: PageRoute[] = [];
+  const navigator = {
+    push: (route: PageRoute) => {
+      pushed.push(route);
+      return new Promise<unknown>(() => {});
     },
-    back: () => {},
-  });
+    pushNamed: (name: string) => Promise.reject(new Error(`unexpected named push ${name}`)),
+    pop: () => {},
+    canPop: () => pushed.length > 0,
+  };
   navigation.navigatorKey.current = navigator;
   registry.registerSingleton(NavigationService, navigation);
   registry.registerSingleton(PreferencesService, new PreferencesService());
@@ -68,18 +73,19 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
 
   return {
     pushes: () =>
-      Array.from({ length: pushCount }, (_, index) => {
-        const route = navigator.routeOf(index + 1);
-        if (!route) throw new Error(`push ${index + 1} has no route`);
-        return { name: route.name, page: route.build() as ReactElement<Record<string, unknown>> };
-      }),
+      pushed.map((route) => ({
+        name: route.name,
+        page: route.build() as ReactElement<Record<string, unknown>>,
+      })),
     requests,
     preferences,
     show(view) {
       return render(
-        <IonApp>
-          <div dir="rtl">{view}</div>
-        </IonApp>,
+        <LocalizationsContext.Provider value={localizationsFor(uiLanguage)}>
+          <IonApp>
+            <div dir="rtl">{view}</div>
+          </IonApp>
+        </LocalizationsContext.Provider>,
       ).container;
     },
     end() {

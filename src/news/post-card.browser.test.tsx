@@ -177,8 +177,6 @@ describe("PostCard", () => {
       </PostListControllerProvider>,
     );
     const expected = language === "ar" ? signedOutToastText.ar : signedOutToastText.ku;
-    // The language is read before the tap (it arrives right after the card starts).
-    await new Promise((resolve) => setTimeout(resolve, 20));
     fireEvent.click(part(view, `[data-action="${action}"]`));
     await waitFor(() => {
       const toast = document.querySelector("ion-toast");

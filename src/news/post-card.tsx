@@ -96,7 +96,6 @@ function PostCardView(props: PostCardProps & { shape: Shape }) {
             post={post}
             isLoggedIn={props.isLoggedIn}
             token={props.token}
-            language={state.language}
             onOpenComments={props.onOpenComments}
           />
         </div>
