@@ -1,6 +1,8 @@
 import { type ComponentType, createElement, type LazyExoticComponent, type ReactNode } from "react";
 import type { PostModel } from "../../backend/post-model";
 import type { SourceModel } from "../../backend/source-model";
+import { HomeScreen } from "../../news/home/home-screen";
+import { MainNavigationScreen } from "../main-navigation/main-navigation-screen";
 import { PlaceholderPage, placeholderPage } from "../placeholder-page";
 import { type Argb, black, cssColour, white } from "../theme/app-colours";
 import { readPostArgument, readSourceArgument } from "./route-arguments";
@@ -36,7 +38,7 @@ export function withArguments<P extends object>(
 
 /** The first-run intro (route-less: the root view's first page until the intro has been seen). */
 export const IntroScreen = placeholderPage("IntroScreen");
-export { MainNavigationScreen } from "../main-navigation/main-navigation-screen";
+export { MainNavigationScreen };
 
 /** The home feed, looked up when the route is built: the page and the route table import each other. */
 function HomePage() {
