@@ -1,3 +1,4 @@
+import { setupIonicReact } from "@ionic/react";
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { AnalyticsService } from "../app/analytics-service";
@@ -57,6 +58,7 @@ function storedTagNames(): string[] {
 }
 
 beforeAll(async () => {
+  setupIonicReact({ mode: "md" });
   kest.initHome(`/web-view-screen-${Math.random().toString(36).slice(2)}`);
   kest.registerAdapter(new TagRecordAdapter());
   await kest.openBox("lumo_box");
@@ -99,6 +101,15 @@ describe("the post page", () => {
     const bar = screen.getByTestId("web-view-screen-bar");
     expect(getComputedStyle(bar).getPropertyValue("--background").trim()).toBe("rgba(18, 52, 86, 1)");
     expect(getComputedStyle(bar).getPropertyValue("--color").trim()).toBe("rgba(250, 250, 250, 1)");
+    const label = screen.getByTestId("web-view-screen-view-on-web");
+    await expect.poll(() => label.shadowRoot?.querySelector(".button-native")).not.toBeNull();
+    const native = label.shadowRoot?.querySelector(".button-native") as Element;
+    expect(getComputedStyle(native).color).toBe("rgb(250, 250, 250)");
+    const back = screen.container.querySelector("ion-back-button");
+    await expect.poll(() => back?.shadowRoot?.querySelector(".button-native")).toBeTruthy();
+    expect(getComputedStyle(back?.shadowRoot?.querySelector(".button-native") as Element).color).toBe(
+      "rgb(250, 250, 250)",
+    );
     expect(screen.queryByTestId("web-page-spinner")).not.toBeNull();
     const view = lastView();
     view.reportProgress(60);

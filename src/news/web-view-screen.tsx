@@ -13,10 +13,8 @@ import {
 import shareIcon from "@material-design-icons/svg/filled/share.svg";
 import { type CSSProperties, useRef } from "react";
 import { useTexts } from "../app/l10n/use-localizations";
-import { buildPageRoute, type PageRoute } from "../app/routes/generate-route";
 import type { PostModel } from "../backend/post-model";
 import { BottomBannerSlot } from "./bottom-banner-slot";
-import { type WebViewRouteArgs, webViewRouteName } from "./post-card-actions";
 import { type Argb, cssColour } from "./post-card-colours";
 import { useSnackBarHost } from "./snack-bar-host";
 import { useWebPageState } from "./web-page-state";
@@ -41,24 +39,36 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
   const bar = {
     "--background": cssColour(backgroundColor),
     "--color": cssColour(textColor),
+    // Buttons in a toolbar take their colour from here rather than from their own --color.
+    "--ion-toolbar-color": cssColour(textColor),
     color: cssColour(textColor),
   } as CSSProperties;
+  const content = { "--color": cssColour(textColor) } as CSSProperties;
   return (
     <>
       <IonHeader>
         <IonToolbar style={bar} data-testid="web-view-screen-bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <IonBackButton defaultHref="/" style={content} />
           </IonButtons>
           <IonTitle>{post.source.name}</IonTitle>
           <IonButtons slot="end">
             {state.isLoading ? (
               <IonSpinner name="circular" className="web-page-spinner" data-testid="web-page-spinner" />
             ) : null}
-            <IonButton onClick={() => state.share()} aria-label="share" data-testid="web-view-screen-share">
+            <IonButton
+              style={content}
+              onClick={() => state.share()}
+              aria-label="share"
+              data-testid="web-view-screen-share"
+            >
               <IonIcon slot="icon-only" src={shareIcon} />
             </IonButton>
-            <IonButton onClick={() => state.viewOnWeb()} data-testid="web-view-screen-view-on-web">
+            <IonButton
+              style={content}
+              onClick={() => state.viewOnWeb()}
+              data-testid="web-view-screen-view-on-web"
+            >
               {texts.viewOnWeb}
             </IonButton>
           </IonButtons>
@@ -71,15 +81,5 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
         <BottomBannerSlot page={state} />
       </IonFooter>
     </>
-  );
-}
-
-/** The page route a post card pushes under the name "WebView", with the card's own colours. */
-export function webViewScreenRoute(args: WebViewRouteArgs): PageRoute {
-  return buildPageRoute(
-    () => (
-      <WebViewScreen post={args.post} backgroundColor={args.backgroundColour} textColor={args.textColour} />
-    ),
-    webViewRouteName,
   );
 }

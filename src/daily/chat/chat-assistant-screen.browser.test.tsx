@@ -1,5 +1,6 @@
+import { setupIonicReact } from "@ionic/react";
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { AnalyticsService } from "../../app/analytics-service";
 import { buildSettings, overrideBuildSettings } from "../../app/build-settings";
 import type { AppLanguage } from "../../app/l10n/app-language";
@@ -28,6 +29,8 @@ function lastView() {
   if (!view) throw new Error("no web view");
   return view;
 }
+
+beforeAll(() => setupIonicReact({ mode: "md" }));
 
 beforeEach(() => {
   locator().reset();
