@@ -1,13 +1,13 @@
 import { ScreenNames } from "../app/analytics-service";
 import { buildSettings } from "../app/build-settings";
 import { shareLink } from "../app/links/share-link";
+import { openLink } from "../app/page-frame/open-link";
 import type { PostModel } from "../backend/post-model";
 import { kest } from "../store/kest-instance";
 import { loadAnchoredBanner } from "./bottom-banner-slot";
-import { postPageAddress } from "./post-link-address";
+import { encodeWholeAddress, postPageAddress } from "./post-link-address";
 import { tagHistoryBoxName } from "./tag-history";
 import { recordPostTags, type TagHistoryPage, type TagHistoryWriteBox } from "./tag-history-writer";
-import { viewOnWeb } from "./view-on-web";
 import type { SnackBarHost } from "./web-navigation";
 import { setUpWebView } from "./web-navigation";
 import { WebPageState } from "./web-page-state";
@@ -54,7 +54,8 @@ export class WebViewScreenState extends WebPageState implements TagHistoryPage {
     void shareLink(this.post.link, this.post.title, this.post.title);
   }
 
+  /** The post's link, encoded as a whole address, in the external browser (web addresses only). */
   viewOnWeb(): void {
-    void viewOnWeb(this.post.link);
+    void openLink(encodeWholeAddress(this.post.link));
   }
 }
