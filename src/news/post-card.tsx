@@ -47,6 +47,7 @@ function PostCardView(props: PostCardProps & { shape: Shape }) {
   return (
     <article
       className={`post-card post-card--${shape}`}
+      data-testid="post-card"
       style={cardStyle}
       data-post-id={post.id}
       data-picture={state.pictureStatus}
