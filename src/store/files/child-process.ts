@@ -10,6 +10,8 @@ export interface BoxChild {
   readonly ready: Promise<void>;
   /** The counters the child acknowledged, in order. */
   readonly acks: number[];
+  /** Whether the child acknowledged the fixed records it writes before its counters. */
+  readonly staticsAcked: () => boolean;
   kill(): Promise<void>;
 }
 
@@ -18,6 +20,7 @@ export function startBoxChild(mode: "hold" | "puts" | "compact", home: string): 
     stdio: ["ignore", "pipe", "inherit"],
   });
   const acks: number[] = [];
+  let statics = false;
   let pending = "";
   let markReady!: () => void;
   let fail!: (error: Error) => void;
@@ -32,6 +35,7 @@ export function startBoxChild(mode: "hold" | "puts" | "compact", home: string): 
     pending = lines.pop() ?? "";
     for (const line of lines) {
       if (line === "ready") markReady();
+      else if (line === "statics") statics = true;
       else if (line.startsWith("ack ")) acks.push(Number(line.slice(4)));
       else if (line.startsWith("error ")) fail(new Error(line));
     }
@@ -42,6 +46,7 @@ export function startBoxChild(mode: "hold" | "puts" | "compact", home: string): 
     process: child,
     ready,
     acks,
+    staticsAcked: () => statics,
     kill: async () => {
       child.kill("SIGKILL");
       await exited;

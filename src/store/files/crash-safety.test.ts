@@ -19,6 +19,8 @@ interface Run {
   /** The highest acknowledged counter per key. */
   readonly acked: Map<string, number>;
   lastAck: number;
+  /** The fixed records of a compaction run were acknowledged by some child. */
+  staticsAcked: boolean;
 }
 
 let root: string;
@@ -26,7 +28,7 @@ beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "kest-crash-"));
 });
 afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5 });
 });
 
 async function check(run: Run): Promise<void> {
@@ -50,7 +52,7 @@ async function check(run: Run): Promise<void> {
         expect(value[1]).toBe(paddingFor(value[0], heavy));
       }
     }
-    if (heavy) {
+    if (heavy && run.staticsAcked) {
       for (let i = 0; i < 200; i++) expect(box.get(`static-${i}`)).toBe(paddingFor(i, true));
     }
   } finally {
@@ -70,6 +72,7 @@ test("acknowledged writes survive SIGKILL during puts and during compaction", {
         home: await mkdtemp(join(root, `${mode}-${i}-`)),
         acked: new Map<string, number>(),
         lastAck: -1,
+        staticsAcked: false,
       })),
     );
     for (let round = 0; round < rounds; round++) {
@@ -82,6 +85,7 @@ test("acknowledged writes survive SIGKILL during puts and during compaction", {
           } finally {
             await child.kill();
           }
+          if (child.staticsAcked()) run.staticsAcked = true;
           const keys = run.mode === "compact" ? 3 : 20;
           for (const c of child.acks) {
             run.acked.set(`k${c % keys}`, c);

@@ -24,6 +24,7 @@ async function main(mode: string | undefined, home: string): Promise<void> {
       Array.from({ length: 200 }, (_, i): [string, unknown] => [`static-${i}`, paddingFor(i, true)]),
     );
   }
+  if (heavy) process.stdout.write("statics\n");
   const keys = heavy ? 3 : 20;
   let c = ((box.get("counter") as number | undefined) ?? -1) + 1;
   for (;;) {
