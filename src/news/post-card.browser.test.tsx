@@ -107,6 +107,16 @@ describe("PostCard", () => {
     expect(view.querySelector("ion-spinner")).toBeNull();
   });
 
+  test("a picture from another origin is read again with CORS for its colours", async () => {
+    world = cardWorld();
+    const otherHost = location.hostname === "localhost" ? "127.0.0.1" : "localhost";
+    const imageUrl = `${location.protocol}//${otherHost}:${location.port}/assets/images/default.png`;
+    const view = world.show(<PostCard post={post("1", { imageUrl })} isLoggedIn={false} token="" />);
+    await waitFor(() => expect(backgroundOf(card(view))).toMatch(/^rgb\(/));
+    // The placeholder picture is a light grey: the texts turn black, not the fallback's white.
+    expect(colourOf(part(view, ".post-card__title"))).toBe("rgb(0, 0, 0)");
+  });
+
   test("a logo that fails leaves the blue avatar", async () => {
     world = cardWorld();
     const shown = post("1", {
