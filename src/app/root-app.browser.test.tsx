@@ -7,6 +7,7 @@ import { localizationsFor } from "./l10n/app-localizations";
 import { useLocalizations } from "./l10n/use-localizations";
 import { type LocaleProvider, useLocaleProvider } from "./locale-provider";
 import { NavigationService } from "./navigation-service";
+import { placeholderPage } from "./placeholder-page";
 import { RootAppView } from "./root-app";
 import type { AppNavigator } from "./routes/app-navigator";
 import { buildPageRoute } from "./routes/generate-route";
@@ -32,7 +33,12 @@ function ProbePage() {
   );
 }
 
-const routes: RouteTable = { ...routeTable, settings: withoutArguments(ProbePage) };
+const routes: RouteTable = {
+  ...routeTable,
+  contact: withoutArguments(placeholderPage("ContactScreen")),
+  settings: withoutArguments(ProbePage),
+};
+const firstPages = { intro: placeholderPage("IntroScreen"), main: placeholderPage("MainNavigationScreen") };
 
 let store: MemoryPreferencesStore;
 
@@ -63,7 +69,7 @@ function rootVariable(name: string): string {
 }
 
 async function start(): Promise<void> {
-  render(<RootAppView routes={routes} />);
+  render(<RootAppView routes={routes} firstPages={firstPages} />);
   await expect.poll(() => navigator() !== undefined).toBe(true);
 }
 

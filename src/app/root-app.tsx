@@ -5,7 +5,7 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "./theme/theme.css";
 import { IonApp } from "@ionic/react";
-import { createElement, useEffect, useState, useSyncExternalStore } from "react";
+import { type ComponentType, createElement, useEffect, useState, useSyncExternalStore } from "react";
 import { AnalyticsNavigationObserver, AnalyticsService } from "./analytics-service";
 import { AppSharedProvider, AppSharedScope } from "./app-providers";
 import type { AppLanguage } from "./l10n/app-language";
@@ -38,15 +38,24 @@ export class RootAppState {
   }
 }
 
+/** The two first pages: the intro on the first run, the main navigation afterwards. */
+export interface FirstPages {
+  readonly intro: ComponentType;
+  readonly main: ComponentType;
+}
+
+const appFirstPages: FirstPages = { intro: IntroScreen, main: MainNavigationScreen };
+
 interface LocaleBuilderProps {
   readonly state: RootAppState;
   readonly localeProvider: LocaleProvider;
   readonly routes: RouteTable;
+  readonly firstPages: FirstPages;
   readonly observer: AnalyticsNavigationObserver;
 }
 
 /** Rebuilds with every build of the theme host and whenever the locale provider notifies. */
-function LocaleBuilder({ state, localeProvider, routes, observer }: LocaleBuilderProps) {
+function LocaleBuilder({ state, localeProvider, routes, firstPages, observer }: LocaleBuilderProps) {
   useSyncExternalStore(
     localeProvider.subscribe,
     () => localeProvider.version,
@@ -62,7 +71,7 @@ function LocaleBuilder({ state, localeProvider, routes, observer }: LocaleBuilde
     root.dir = "rtl";
   }, [language]);
 
-  const home = createElement(state.home === "main" ? MainNavigationScreen : IntroScreen);
+  const home = createElement(state.home === "main" ? firstPages.main : firstPages.intro);
   return (
     <LocalizationsContext.Provider value={localizations}>
       <NavigatorHost
@@ -78,10 +87,11 @@ function LocaleBuilder({ state, localeProvider, routes, observer }: LocaleBuilde
 
 export interface RootAppViewProps {
   readonly routes: RouteTable;
+  readonly firstPages?: FirstPages;
 }
 
-/** The root view over a given route table (the app's own, or a test's). */
-export function RootAppView({ routes }: RootAppViewProps) {
+/** The root view over a given route table and first pages (the app's own, or a test's). */
+export function RootAppView({ routes, firstPages = appFirstPages }: RootAppViewProps) {
   const [state] = useState(() => {
     const made = new RootAppState();
     made.start();
@@ -110,6 +120,7 @@ export function RootAppView({ routes }: RootAppViewProps) {
                 state={state}
                 localeProvider={localeProvider}
                 routes={routes}
+                firstPages={firstPages}
                 observer={observer}
               />
             </LocaleProviderContext.Provider>

@@ -1,14 +1,25 @@
 import { cleanup, render } from "@testing-library/react";
+import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { PostModel } from "../../backend/post-model";
 import { SourceModel } from "../../backend/source-model";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
 import { NavigationService } from "../navigation-service";
-import { RootApp } from "../root-app";
+import { PlaceholderPage, placeholderPage } from "../placeholder-page";
+import { RootAppView } from "../root-app";
 import { locator } from "../service-registry";
 import { setupServiceLocator } from "../setup-service-locator";
 import { themeModeKey } from "../theme/theme-mode";
-import { type RouteName, routeNames } from "./route-table";
+import { readPostArgument, readSourceArgument } from "./route-arguments";
+import {
+  type RouteEntry,
+  type RouteName,
+  type RouteTable,
+  routeNames,
+  routeTable,
+  withArguments,
+  withoutArguments,
+} from "./route-table";
 
 const source = new SourceModel("Rudaw", "https://example.com/rudaw", "https://example.com/logo.png");
 const post = new PostModel({
@@ -27,27 +38,29 @@ const post = new PostModel({
   createdAt: "2026-12-01T10:00:00Z",
 });
 
-const pageOf: Record<RouteName, string> = {
-  my_bookmarks: "BookmarksScreen",
-  home: "HomeScreen",
-  login: "LoginScreen",
-  nav: "MainNavigationScreen",
-  profile: "ProfileScreen",
-  profileEdit: "ProfileEditScreen",
-  register: "RegisterScreen",
-  settings: "SettingsScreen",
-  exchange_rate: "ExchangeRatesScreen",
-  weather: "WeatherPage",
-  notification_settings: "NotificationSettingsScreen",
-  language_settings: "LanguageSettingsScreen",
-  video_settings: "VideoSettingsScreen",
-  prayer_settings: "PrayerSettingsScreen",
-  contact: "ContactScreen",
-  feedback: "FeedbackScreen",
-  post_detail: "WebViewScreen",
-  search: "SourceScreen",
-  chat: "ChatAssistantScreen",
-};
+// Each name opens a probe page that names the table row it came from, so the mapping, the fallback and the
+// stack are tested whatever page a row holds; the two rows that read arguments use the real readers.
+function ProbePage({ row, detail = "" }: { row: string; detail?: string }) {
+  return <PlaceholderPage name={row} details={{ detail }} />;
+}
+
+const probeTable = Object.fromEntries(
+  routeNames.map((name): [RouteName, RouteEntry] => {
+    if (name === "post_detail")
+      return [
+        name,
+        withArguments(ProbePage, (args) => ({ row: name, detail: readPostArgument(args).title })),
+      ];
+    if (name === "search")
+      return [
+        name,
+        withArguments(ProbePage, (args) => ({ row: name, detail: readSourceArgument(args).name })),
+      ];
+    return [name, withoutArguments(() => <ProbePage row={name} />)];
+  }),
+) as RouteTable;
+
+const firstPages = { intro: placeholderPage("IntroScreen"), main: placeholderPage("MainNavigationScreen") };
 
 const argumentsOf: Partial<Record<RouteName, unknown>> = {
   post_detail: [post, 0xff123456, 0xff654321],
@@ -74,7 +87,7 @@ function navigator() {
 }
 
 async function startApp(): Promise<void> {
-  render(<RootApp />);
+  render(<RootAppView routes={probeTable} firstPages={firstPages} />);
   await expect.poll(topPage, { timeout: 5000 }).toBe("MainNavigationScreen");
 }
 
@@ -90,11 +103,11 @@ describe("generateRoute through the navigator", () => {
   });
   afterEach(() => cleanup());
 
-  test.each(routeNames.map((name) => [name, pageOf[name]]))("%s opens %s", async (name, page) => {
+  test.each(routeNames.map((name) => [name]))("%s opens its row's page", async (name) => {
     await startApp();
     const popped = navigator().pushNamed(name, argumentsOf[name]);
     await expect.poll(() => navigator().canPop()).toBe(true);
-    await expect.poll(topPage).toBe(page);
+    await expect.poll(topPage).toBe(name);
     navigator().pop("done");
     await expect(popped).resolves.toBe("done");
     await expect.poll(topPage).toBe("MainNavigationScreen");
@@ -106,18 +119,26 @@ describe("generateRoute through the navigator", () => {
     void navigator().pushNamed(name);
     await expect.poll(() => navigator().canPop()).toBe(true);
     expect(window.location.pathname).toMatch(/^\/r\/page\/\d+$/);
-    await expect.poll(() => document.querySelectorAll("[data-page=MainNavigationScreen]").length).toBe(2);
-    await expect.poll(topPage).toBe("MainNavigationScreen");
+    await expect.poll(topPage).toBe("nav");
   });
 
-  test("the post page gets a white bar and black text whatever else the list holds", async () => {
+  test("the post page's row passes the post with a white bar and black text whatever else the list holds", () => {
+    const element = routeTable.post_detail.prepare([post, 0xff00ff00, 0xffff0000])();
+    expect(isValidElement(element)).toBe(true);
+    expect((element as ReactElement<Record<string, unknown>>).props).toMatchObject({
+      post,
+      backgroundColor: 0xffffffff,
+      textColor: 0xff000000,
+    });
+    const sourcePage = routeTable.search.prepare([source])() as ReactElement<Record<string, unknown>>;
+    expect(sourcePage.props).toMatchObject({ source });
+  });
+
+  test("the argument readers hand the pushed records over unchanged", async () => {
     await startApp();
-    void navigator().pushNamed("post_detail", [post, 0xff00ff00, 0xffff0000]);
-    await expect.poll(topPage).toBe("WebViewScreen");
-    const shown = shownPages().at(-1);
-    expect(shown?.querySelector("[data-detail=post] dd")?.textContent).toBe("A post");
-    expect(shown?.querySelector("[data-detail=backgroundColor] dd")?.textContent).toBe("#ffffff");
-    expect(shown?.querySelector("[data-detail=textColor] dd")?.textContent).toBe("#000000");
+    void navigator().pushNamed("search", [source]);
+    await expect.poll(topPage).toBe("search");
+    expect(shownPages().at(-1)?.querySelector("[data-detail=detail] dd")?.textContent).toBe("Rudaw");
   });
 
   test.each([
@@ -134,15 +155,15 @@ describe("generateRoute through the navigator", () => {
   test("two pushes of one name give two pages, the first kept mounted under the second", async () => {
     await startApp();
     void navigator().pushNamed("settings");
-    await expect.poll(topPage).toBe("SettingsScreen");
+    await expect.poll(topPage).toBe("settings");
     void navigator().pushNamed("settings");
-    await expect.poll(() => document.querySelectorAll("[data-page=SettingsScreen]").length).toBe(2);
+    await expect.poll(() => document.querySelectorAll("[data-page=settings]").length).toBe(2);
   });
 
   test("the browser's back button pops the page and settles its push", async () => {
     await startApp();
     const popped = navigator().pushNamed("contact");
-    await expect.poll(topPage).toBe("ContactScreen");
+    await expect.poll(topPage).toBe("contact");
     window.history.back();
     await expect(popped).resolves.toBeUndefined();
     await expect.poll(topPage).toBe("MainNavigationScreen");
