@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { cdp } from "vitest/browser";
 import { clearCallLog, loggedCalls } from "../platform/call-log";
 import { MemoryPreferencesStore, setPreferencesStore } from "../platform/preferences-store";
 import { localizationsFor } from "./l10n/app-localizations";
@@ -147,6 +148,26 @@ describe("RootApp", () => {
     expect(rootVariable("--lumo-panel-content")).toBe("#303030");
     expect(rootVariable("--lumo-section-bar")).toBe("#eeeeee");
     expect(theme?.colours.sectionBar).toBe(0xffeeeeee);
+  });
+
+  test("the system mode follows the system's preference while the app runs", async () => {
+    const session = cdp();
+    const emulate = (value: string) =>
+      session.send("Emulation.setEmulatedMedia", { features: [{ name: "prefers-color-scheme", value }] });
+    await emulate("light");
+    try {
+      await start();
+      await openProbe();
+      await act(async () => theme?.setThemeMode("system"));
+      await expect.poll(() => theme?.mode).toBe("system");
+      expect(document.documentElement.classList.contains("lumo-dark")).toBe(false);
+      await emulate("dark");
+      await expect.poll(() => document.documentElement.classList.contains("lumo-dark")).toBe(true);
+      expect(rootVariable("--lumo-panel-background")).toBe("#303030");
+      await expect.poll(() => store.values.get(themeModeKey)).toBe('{"theme_mode":2,"default_theme_mode":0}');
+    } finally {
+      await emulate("");
+    }
   });
 
   test("a stored dark choice is in force after the start's rebuild", async () => {

@@ -43,11 +43,14 @@ export class AppNavigator implements Navigator {
   }
 
   pushNamed(name: string, args?: unknown): Promise<unknown> {
-    return this.push(generateRoute({ name, arguments: args }, this.routes));
+    return this.push(generateRoute({ name, arguments: args }, this.routes), name);
   }
 
-  /** Pushes a route built by the caller (e.g. a page pushed under a name of its own). */
-  push(route: PageRoute): Promise<unknown> {
+  /**
+   * Pushes a route built by the caller (e.g. a page pushed under a name of its own). The address shows the
+   * label, the route's name or "page"; it is for people reading addresses, nothing reads it back.
+   */
+  push(route: PageRoute, label?: string): Promise<unknown> {
     const driver = this.driver;
     if (!driver) throw new Error("The navigator is not on screen yet.");
     this.lastNumber += 1;
@@ -57,8 +60,7 @@ export class AppNavigator implements Navigator {
     const settled = new Promise<unknown>((resolve) => {
       entry.settle = resolve;
     });
-    const label = encodeURIComponent(route.name ?? "page");
-    driver.push(`/r/${label}/${id}`);
+    driver.push(`/r/${encodeURIComponent(label || route.name || "page")}/${id}`);
     return settled;
   }
 

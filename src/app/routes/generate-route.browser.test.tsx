@@ -118,7 +118,7 @@ describe("generateRoute through the navigator", () => {
     await startApp();
     void navigator().pushNamed(name);
     await expect.poll(() => navigator().canPop()).toBe(true);
-    expect(window.location.pathname).toMatch(/^\/r\/page\/\d+$/);
+    expect(window.location.pathname).toMatch(/^\/r\/[^/]+\/\d+$/);
     await expect.poll(topPage).toBe("nav");
   });
 
