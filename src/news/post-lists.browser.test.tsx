@@ -99,8 +99,8 @@ describe("PostListView and PostGridView", () => {
   test("the grid lays out square cells, at most 700 px across, with its banner in cell 4", async () => {
     world = cardWorld();
     const view = world.show(
-      <div style={{ width: "1000px" }}>
-        <PostGridView posts={posts(6)} isLoggedIn={false} token="" />
+      <div style={{ width: "800px" }}>
+        <PostGridView posts={posts(20)} isLoggedIn={false} token="" />
       </div>,
     );
     const grid = view.querySelector<HTMLElement>('[data-testid="post-grid"]');
@@ -108,19 +108,17 @@ describe("PostListView and PostGridView", () => {
     await waitFor(() => expect(grid.dataset.columns).toBe("2"));
     const cells = [...grid.children] as HTMLElement[];
     expect(cells.map((cell) => cell.dataset.row ?? "post")).toEqual([
-      "post",
-      "post",
-      "post",
-      "post",
-      "ad",
-      "post",
-      "post",
+      ...["post", "post", "post", "post", "ad"],
+      ...Array.from({ length: 16 }, () => "post"),
       "loader",
     ]);
     const first = cells[0]?.getBoundingClientRect();
     const second = cells[1]?.getBoundingClientRect();
-    expect(first?.width).toBeCloseTo(499.5, 0);
+    expect(first?.width).toBeCloseTo(399.5, 0);
     expect(first?.height).toBeCloseTo(first?.width ?? 0, 0);
+    // Cells far below the screen, not laid out yet, are square too.
+    const last = cells.at(-2)?.getBoundingClientRect();
+    expect(last?.height).toBeCloseTo(last?.width ?? 0, 0);
     // 1 px between cells (the first cell is at the right in this right-to-left page).
     expect((first?.left ?? 0) - (second?.right ?? 0)).toBeCloseTo(1, 0);
   });
