@@ -68,7 +68,8 @@ export function ThemeHost({ children, readAfter }: ThemeHostProps) {
   useEffect(() => {
     let live = true;
     void (async () => {
-      await readAfterRef.current?.();
+      // Only the order matters here; a failed read has its default and must not stop the theme.
+      await readAfterRef.current?.().catch(() => undefined);
       const stored = readThemeModes(await preferencesStore().get(themeModeKey));
       if (!live) return;
       if (stored === undefined) {
