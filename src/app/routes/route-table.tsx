@@ -37,7 +37,7 @@ export function withArguments<P extends object>(
 }
 
 /** The first-run intro (route-less: the root view's first page until the intro has been seen). */
-export const IntroScreen = placeholderPage("IntroScreen");
+export { IntroScreen } from "../intro/intro-screen";
 export { MainNavigationScreen };
 
 /** The home feed, looked up when the route is built: the page and the route table import each other. */
