@@ -191,6 +191,16 @@ describe("IntroScreen on the first run", () => {
     expect(document.documentElement.lang).toBe("ar");
   });
 
+  test("a swipe to the second page (leftwards, right to left) shows Done", async () => {
+    await startApp();
+    const pages = intro()?.querySelector<HTMLElement>(".onboarding-pager__pages");
+    if (!pages) throw new Error("no pages");
+    pages.scrollLeft = -pages.clientWidth;
+    pages.dispatchEvent(new Event("scroll"));
+    await expect.poll(() => intro()?.querySelector("[data-testid=pager-done]")).toBeTruthy();
+    expect(page(1).getAttribute("aria-hidden")).toBe("false");
+  });
+
   test("a tapped dot moves the pager to its page", async () => {
     await startApp();
     const dots = intro()?.querySelectorAll<HTMLElement>(".onboarding-pager__dot") ?? [];
