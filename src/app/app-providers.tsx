@@ -1,4 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { PostListController } from "../news/post-list-controller";
+import { PostRepository } from "../news/post-repository";
 
 // The objects the root view shares with every page beneath it: the repositories over the one content client
 // and the app-wide controllers. Each is made on its first use and lives as long as the root view.
@@ -11,7 +13,7 @@ function notWiredYet(name: string): never {
 }
 
 const repositoryFactories = {
-  postRepository: (): unknown => notWiredYet("PostRepository"),
+  postRepository: (): PostRepository => new PostRepository(),
   commentRepository: (): unknown => notWiredYet("CommentRepository"),
 };
 
@@ -21,7 +23,8 @@ export type AppRepositories = {
 
 const controllerFactories = {
   /** Receives no event here: the language switch starts it. */
-  postListController: (_repositories: AppRepositories): unknown => notWiredYet("PostListController"),
+  postListController: (repositories: AppRepositories): PostListController =>
+    new PostListController(repositories.postRepository),
   /** Nothing sends it events: each comments sheet makes a controller of its own. */
   commentController: (_repositories: AppRepositories): unknown => notWiredYet("CommentController"),
   /** Over a repository of its own, not started: for exchange-rates views outside the main navigation. */

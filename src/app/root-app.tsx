@@ -8,6 +8,7 @@ import { IonApp } from "@ionic/react";
 import { type ComponentType, createElement, useEffect, useState, useSyncExternalStore } from "react";
 import { AnalyticsNavigationObserver, AnalyticsService } from "./analytics-service";
 import { AppSharedProvider, AppSharedScope } from "./app-providers";
+import { FeatureDiscoveryHost } from "./feature-discovery";
 import type { AppLanguage } from "./l10n/app-language";
 import { localizationsFor } from "./l10n/app-localizations";
 import { LocalizationsContext } from "./l10n/use-localizations";
@@ -74,13 +75,15 @@ function LocaleBuilder({ state, localeProvider, routes, firstPages, observer }: 
   const home = createElement(state.home === "main" ? firstPages.main : firstPages.intro);
   return (
     <LocalizationsContext.Provider value={localizations}>
-      <NavigatorHost
-        navigatorKey={locator().get(NavigationService).navigatorKey}
-        home={home}
-        homeName={state.home === "main" ? "MainNavigationScreen" : "IntroScreen"}
-        routes={routes}
-        observer={observer}
-      />
+      <FeatureDiscoveryHost keyPrefix="">
+        <NavigatorHost
+          navigatorKey={locator().get(NavigationService).navigatorKey}
+          home={home}
+          homeName={state.home === "main" ? "MainNavigationScreen" : "IntroScreen"}
+          routes={routes}
+          observer={observer}
+        />
+      </FeatureDiscoveryHost>
     </LocalizationsContext.Provider>
   );
 }
