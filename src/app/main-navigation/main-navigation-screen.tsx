@@ -32,8 +32,12 @@ export function scrollHomeToTop(): void {
   if (scroll.hasClients) void scroll.animateTo(0, 1000);
 }
 
-/** The tab pages by index, built anew on every switch. */
-const tabPages = [BookmarksScreen, HomeScreen, PrayerTimesPage] as const;
+/** The tab page of an index, built anew on every switch. */
+function TabPage({ index }: { index: number }) {
+  if (index === 0) return <BookmarksScreen />;
+  if (index === 2) return <PrayerTimesPage />;
+  return <HomeScreen />;
+}
 
 export function MainNavigationScreen() {
   const [selectedIndex, setSelectedIndex] = useState(homeTabIndex);
@@ -64,7 +68,6 @@ export function MainNavigationScreen() {
   };
 
   const items = prayerTab ? mainBarItems : mainBarItems.slice(0, 2);
-  const Page = tabPages[selectedIndex] ?? HomeScreen;
   return (
     <>
       {wide ? (
@@ -74,7 +77,7 @@ export function MainNavigationScreen() {
       ) : null}
       <div className="main-navigation__body" dir="rtl" data-testid="main-navigation" data-tab={selectedIndex}>
         {/* The lists start once the saved language is the content language. */}
-        {languageApplied ? <Page key={selectedIndex} /> : null}
+        {languageApplied ? <TabPage key={selectedIndex} index={selectedIndex} /> : null}
       </div>
       <MainBottomBar items={items} selectedIndex={selectedIndex} onSelect={onMainTabSelected} />
     </>

@@ -83,5 +83,3 @@ export function HomeScreen() {
     </div>
   );
 }
-
-export default HomeScreen;
