@@ -1,6 +1,8 @@
 import { z } from "zod";
+import { combineHashes, hashString, hashValue } from "../lib/hash";
+import { textForm } from "../lib/text-form";
+import { valueEquals } from "../lib/value-equality";
 import { CommentUser } from "./comment-user";
-import { combineHashes, hashText, hashValue, textOf, valuesEqual } from "./record-values";
 
 const commentSchema = z.object({
   id: z.number().int(),
@@ -144,16 +146,16 @@ export class CommentModel {
     if (this === other) return true;
     if (!(other instanceof CommentModel)) return false;
     const theirs = other.fields();
-    return this.fields().every((value, index) => valuesEqual(value, theirs[index]));
+    return this.fields().every((value, index) => valueEquals(value, theirs[index]));
   }
 
   hashCode(): number {
-    return combineHashes(hashText("CommentModel"), ...this.fields().map(hashValue));
+    return combineHashes(hashString("CommentModel"), ...this.fields().map(hashValue));
   }
 
   toString(): string {
     return `${this.fields()
-      .map((value, index) => textPieces[index] + textOf(value))
+      .map((value, index) => textPieces[index] + textForm(value))
       .join("")})`;
   }
 }

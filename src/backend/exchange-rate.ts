@@ -1,6 +1,8 @@
 import { z } from "zod";
+import { combineHashes, hashString, hashValue } from "../lib/hash";
+import { textForm } from "../lib/text-form";
+import { valueEquals } from "../lib/value-equality";
 import { CurrencyRate } from "./currency-rate";
-import { combineHashes, hashText, hashValue, textOf, valuesEqual } from "./record-values";
 
 const exchangeRateSchema = z.object({
   id: z.string(),
@@ -82,16 +84,16 @@ export class ExchangeRate {
     if (this === other) return true;
     if (!(other instanceof ExchangeRate)) return false;
     const theirs = other.fields();
-    return this.fields().every((value, index) => valuesEqual(value, theirs[index]));
+    return this.fields().every((value, index) => valueEquals(value, theirs[index]));
   }
 
   hashCode(): number {
-    return combineHashes(hashText("ExchangeRate"), ...this.fields().map(hashValue));
+    return combineHashes(hashString("ExchangeRate"), ...this.fields().map(hashValue));
   }
 
   toString(): string {
     return `${this.fields()
-      .map((value, index) => textPieces[index] + textOf(value))
+      .map((value, index) => textPieces[index] + textForm(value))
       .join("")})`;
   }
 }

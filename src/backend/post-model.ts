@@ -1,5 +1,7 @@
 import { z } from "zod";
-import { combineHashes, hashText, hashValue, textOf, valuesEqual } from "./record-values";
+import { combineHashes, hashString, hashValue } from "../lib/hash";
+import { textForm } from "../lib/text-form";
+import { valueEquals } from "../lib/value-equality";
 import { SourceModel } from "./source-model";
 
 const postSchema = z.object({
@@ -162,16 +164,16 @@ export class PostModel {
     if (this === other) return true;
     if (!(other instanceof PostModel)) return false;
     const theirs = other.fields();
-    return this.fields().every((value, index) => valuesEqual(value, theirs[index]));
+    return this.fields().every((value, index) => valueEquals(value, theirs[index]));
   }
 
   hashCode(): number {
-    return combineHashes(hashText("PostModel"), ...this.fields().map(hashValue));
+    return combineHashes(hashString("PostModel"), ...this.fields().map(hashValue));
   }
 
   toString(): string {
     return `${this.fields()
-      .map((value, index) => textPieces[index] + textOf(value))
+      .map((value, index) => textPieces[index] + textForm(value))
       .join("")})`;
   }
 }

@@ -1,6 +1,8 @@
 import { z } from "zod";
+import { combineHashes, hashString, hashValue } from "../lib/hash";
+import { textForm } from "../lib/text-form";
+import { valueEquals } from "../lib/value-equality";
 import type { JsonObject, JsonValue } from "./json-value";
-import { combineHashes, hashText, hashValue, textOf, valuesEqual } from "./record-values";
 
 export const defaultStatusCode = 200;
 export const defaultStatusMessage = "The request has succeeded.";
@@ -75,15 +77,15 @@ export class ApiResponse<T> {
     if (!(other instanceof ApiResponse) || other.payloadType !== this.payloadType) return false;
     const mine = this.props;
     const theirs = other.props;
-    return mine.every((value, index) => valuesEqual(value, theirs[index]));
+    return mine.every((value, index) => valueEquals(value, theirs[index]));
   }
 
   hashCode(): number {
-    return combineHashes(hashText(`ApiResponse<${this.payloadType}>`), ...this.props.map(hashValue));
+    return combineHashes(hashString(`ApiResponse<${this.payloadType}>`), ...this.props.map(hashValue));
   }
 
   toString(): string {
-    return `ApiResponse<${this.payloadType}>(${this.props.map(textOf).join(", ")})`;
+    return `ApiResponse<${this.payloadType}>(${this.props.map(textForm).join(", ")})`;
   }
 }
 

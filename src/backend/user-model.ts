@@ -1,6 +1,8 @@
 import { z } from "zod";
+import { combineHashes, hashString, hashValue } from "../lib/hash";
+import { textForm } from "../lib/text-form";
+import { valueEquals } from "../lib/value-equality";
 import type { JsonObject } from "./json-value";
-import { combineHashes, hashText, hashValue, textOf, valuesEqual } from "./record-values";
 
 const userSchema = z.object({
   id: z.string(),
@@ -43,16 +45,16 @@ export class UserModel {
     if (this === other) return true;
     if (!(other instanceof UserModel)) return false;
     const theirs = other.fields();
-    return this.fields().every((value, index) => valuesEqual(value, theirs[index]));
+    return this.fields().every((value, index) => valueEquals(value, theirs[index]));
   }
 
   hashCode(): number {
-    return combineHashes(hashText("UserModel"), ...this.fields().map(hashValue));
+    return combineHashes(hashString("UserModel"), ...this.fields().map(hashValue));
   }
 
   toString(): string {
     return `${this.fields()
-      .map((value, index) => textPieces[index] + textOf(value))
+      .map((value, index) => textPieces[index] + textForm(value))
       .join("")})`;
   }
 }

@@ -27,6 +27,22 @@ describe("value equality and hashing", () => {
     ["records by their equals", new Point(1, 2), new Point(1, 2)],
     ["lists element by element", [new Point(1, 2), "x", [true]], [new Point(1, 2), "x", [true]]],
     ["null and undefined each to itself", null, null],
+    [
+      "plain objects by contents, in any key order",
+      { a: 1, b: [new Point(0, 1)] },
+      { b: [new Point(0, 1)], a: 1 },
+    ],
+    [
+      "maps by entries",
+      new Map([
+        ["k", 1],
+        ["j", 2],
+      ]),
+      new Map([
+        ["j", 2],
+        ["k", 1],
+      ]),
+    ],
   ])("equal %s have equal hashes", (_name, a, b) => {
     expect(valueEquals(a, b)).toBe(true);
     expect(hashValue(a)).toBe(hashValue(b));
@@ -37,7 +53,9 @@ describe("value equality and hashing", () => {
     ["lists in another order", [1, 2], [2, 1]],
     ["lists of another length", [1], [1, 1]],
     ["a list and a record", [1, 2], new Point(1, 2)],
-    ["objects without equals", {}, {}],
+    ["objects without equals", new (class Plain {})(), new (class Plain {})()],
+    ["plain objects with another value", { a: 1 }, { a: 2 }],
+    ["plain objects with another key", { a: 1 }, { b: 1 }],
     ["null and undefined", null, undefined],
   ])("%s are not equal", (_name, a, b) => {
     expect(valueEquals(a, b)).toBe(false);

@@ -1,5 +1,7 @@
 // Hash codes for value records: 32-bit integers, equal values give equal hashes. Lists hash by their
-// elements in order; records that define `hashCode()` hash by it; other objects hash by identity.
+// elements in order; records that define `hashCode()` hash by it; maps and plain objects by their entries in
+// any order; other objects hash by identity.
+import { isPlainObject } from "./value-equality";
 
 export interface Hashable {
   hashCode(): number;
@@ -19,6 +21,13 @@ export function finishHash(hash: number): number {
   let h = (hash + ((hash & 0x03ffffff) << 3)) & hashMask;
   h ^= h >> 11;
   return (h + ((h & 0x00003fff) << 15)) & hashMask;
+}
+
+/** Folds hashes that are already computed, in order. */
+export function combineHashes(...hashes: readonly number[]): number {
+  let hash = 0;
+  for (const value of hashes) hash = combineHash(hash, value);
+  return finishHash(hash);
 }
 
 /** The hash of several values in order. */
@@ -87,5 +96,17 @@ export function hashValue(value: unknown): number {
     return finishHash(hash);
   }
   if (isHashable(value)) return value.hashCode() & hashMask;
+  if (value instanceof Map) {
+    // The order of entries takes no part in equality, so their hashes are summed.
+    let sum = 0;
+    for (const [key, item] of value) sum = (sum + (hashValue(key) ^ hashValue(item))) & hashMask;
+    return sum;
+  }
+  if (isPlainObject(value)) {
+    let sum = 0;
+    for (const [key, item] of Object.entries(value))
+      sum = (sum + (hashString(key) ^ hashValue(item))) & hashMask;
+    return sum;
+  }
   return identityHash(value);
 }
