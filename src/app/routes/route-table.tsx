@@ -1,10 +1,10 @@
-import { type ComponentType, createElement, type LazyExoticComponent, type ReactNode } from "react";
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactNode } from "react";
 import type { PostModel } from "../../backend/post-model";
 import type { SourceModel } from "../../backend/source-model";
 import { HomeScreen } from "../../news/home/home-screen";
 import { MainNavigationScreen } from "../main-navigation/main-navigation-screen";
 import { PlaceholderPage, placeholderPage } from "../placeholder-page";
-import { type Argb, black, cssColour, white } from "../theme/app-colours";
+import { type Argb, black, white } from "../theme/app-colours";
 import { readPostArgument, readSourceArgument } from "./route-arguments";
 
 // The app's route names and the page each opens. To put a real page in place of a placeholder, change its
@@ -51,18 +51,11 @@ export interface WebViewScreenProps {
   readonly textColor: Argb;
 }
 
-function WebViewScreenPlaceholder({ post, backgroundColor, textColor }: WebViewScreenProps) {
-  return (
-    <PlaceholderPage
-      name="WebViewScreen"
-      details={{
-        post: post.title,
-        backgroundColor: cssColour(backgroundColor),
-        textColor: cssColour(textColor),
-      }}
-    />
-  );
-}
+// The post page and the chat page load on demand, off the main road.
+const WebViewScreen = lazy(() =>
+  import("../../news/web-view-screen").then((module) => ({ default: module.WebViewScreen })),
+);
+const ChatAssistantScreen = lazy(() => import("../../daily/chat/chat-assistant-screen"));
 
 export interface SourceScreenProps {
   readonly source: SourceModel;
@@ -120,11 +113,11 @@ export const routeTable: RouteTable = {
   contact: withoutArguments(placeholderPage("ContactScreen")),
   feedback: withoutArguments(placeholderPage("FeedbackScreen")),
   // Further elements of the list are ignored: the post page always gets a white bar with black text.
-  post_detail: withArguments(WebViewScreenPlaceholder, (args) => ({
+  post_detail: withArguments(WebViewScreen, (args) => ({
     post: readPostArgument(args),
     backgroundColor: white,
     textColor: black,
   })),
   search: withArguments(SourceScreenPlaceholder, (args) => ({ source: readSourceArgument(args) })),
-  chat: withoutArguments(placeholderPage("ChatAssistantScreen")),
+  chat: withoutArguments(ChatAssistantScreen),
 };
