@@ -1,0 +1,112 @@
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { cleanup, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { AnalyticsService } from "../../app/analytics-service";
+import { localizationsFor } from "../../app/l10n/app-localizations";
+import { LocalizationsContext } from "../../app/l10n/use-localizations";
+import { LocationService } from "../../app/location-service";
+import { forgetOncePerRunTasks } from "../../app/main-navigation/once-per-run";
+import { NavigationService } from "../../app/navigation-service";
+import { NotificationService } from "../../app/notification-service";
+import { PreferencesService } from "../../app/preferences-service";
+import { locator } from "../../app/service-registry";
+import { UserService } from "../../backend/user-service";
+import { RecordingAnalyticsClient } from "../../platform/analytics-client";
+import { clearCallLog } from "../../platform/call-log";
+import { MemoryCredentialStore, setCredentialStore } from "../../platform/credential-store";
+import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
+import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
+import { StandInPushMessaging } from "../../platform/push-messaging";
+import { PostListController } from "../post-list-controller";
+import { PostRepositoryStandIn } from "../post-list-test-support";
+import { HomeFeedControllerFactoryContext } from "./home-feed-slot";
+
+// The surroundings of the home pages in a browser test: the registry's services over stand-ins, a navigator
+// that records the names it is asked to push, stores in memory, and list controllers over a posts API
+// whose replies the test releases.
+
+export interface HomeWorld {
+  readonly pushed: string[];
+  readonly preferences: MemoryPreferencesStore;
+  readonly credentials: MemoryCredentialStore;
+  readonly analytics: RecordingAnalyticsClient;
+  readonly push: StandInPushMessaging;
+  readonly geolocation: FakeGeolocation;
+  /** Every list controller made so far, with its repository. */
+  readonly lists: { controller: PostListController; repository: PostRepositoryStandIn }[];
+  show(view: ReactNode, language?: "ku" | "ar"): HTMLElement;
+  end(): void;
+}
+
+let ionicReady = false;
+
+export function homeWorld(): HomeWorld {
+  if (!ionicReady) {
+    setupIonicReact({ mode: "md" });
+    ionicReady = true;
+  }
+  const preferences = new MemoryPreferencesStore();
+  setPreferencesStore(preferences);
+  const credentials = new MemoryCredentialStore();
+  setCredentialStore(credentials);
+  const geolocation = new FakeGeolocation();
+  setGeolocation(geolocation);
+  clearCallLog();
+  forgetOncePerRunTasks();
+
+  const registry = locator();
+  registry.reset();
+  const pushed: string[] = [];
+  const navigation = new NavigationService();
+  navigation.navigatorKey.current = {
+    pushNamed: (name) => {
+      pushed.push(name);
+      return new Promise<unknown>(() => {});
+    },
+    pop: () => {},
+    canPop: () => false,
+  };
+  const analytics = new RecordingAnalyticsClient();
+  const push = new StandInPushMessaging();
+  registry.registerSingleton(NavigationService, navigation);
+  registry.registerSingleton(AnalyticsService, new AnalyticsService(analytics));
+  registry.registerSingleton(UserService, new UserService());
+  registry.registerSingleton(PreferencesService, new PreferencesService());
+  registry.registerSingleton(LocationService, new LocationService());
+  registry.registerSingleton(NotificationService, new NotificationService(push));
+
+  const lists: HomeWorld["lists"] = [];
+  const makeController = () => {
+    const repository = new PostRepositoryStandIn();
+    const controller = new PostListController(repository, { get: () => undefined });
+    lists.push({ controller, repository });
+    return controller;
+  };
+
+  return {
+    pushed,
+    preferences,
+    credentials,
+    analytics,
+    push,
+    geolocation,
+    lists,
+    show(view, language = "ku") {
+      return render(
+        <LocalizationsContext.Provider value={localizationsFor(language)}>
+          <HomeFeedControllerFactoryContext.Provider value={makeController}>
+            <IonApp>
+              <div dir="rtl" style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
+                {view}
+              </div>
+            </IonApp>
+          </HomeFeedControllerFactoryContext.Provider>
+        </LocalizationsContext.Provider>,
+      ).container;
+    },
+    end() {
+      cleanup();
+      registry.reset();
+    },
+  };
+}
