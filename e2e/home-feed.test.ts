@@ -41,15 +41,7 @@ describe("the home feed", () => {
       { themeMode: opening.themeMode ?? 0, language: opening.language },
     );
     await page.goto(app.url);
-    if (waitForCards) {
-      try {
-        await page.locator(cards).first().waitFor();
-      } catch (error) {
-        await app.screenshot(page, "debug-no-cards");
-        console.log(await page.locator("body").innerText());
-        throw error;
-      }
-    }
+    if (waitForCards) await page.locator(cards).first().waitFor();
     return page;
   }
 
@@ -91,6 +83,8 @@ describe("the home feed", () => {
     ]) {
       await page.getByText(label, { exact: true }).waitFor();
     }
+    await expect.poll(() => page.locator(cards).first().getAttribute("data-picture")).toBe("loaded");
+    await app.screenshot(page, "home-feed-light");
     // Every card shows its picture, its source and its age.
     const first = page.locator(cards);
     for (let i = 0; i < 10; i++) {
@@ -102,7 +96,6 @@ describe("the home feed", () => {
     }
     // The page's direction holds inside the feed too.
     expect(await page.locator("[data-testid=home-screen]").getAttribute("dir")).toBe("rtl");
-    await app.screenshot(page, "home-feed-light");
     await page.close();
   });
 
@@ -226,6 +219,7 @@ describe("the home feed", () => {
     if (topBar) {
       expect((await page.locator("[data-testid=main-navigation-top-bar]").boundingBox())?.height).toBe(100);
     }
+    await expect.poll(() => page.locator(cards).first().getAttribute("data-picture")).toBe("loaded");
     await app.screenshot(page, `home-feed-${width}`);
     await page.close();
   });
@@ -233,6 +227,7 @@ describe("the home feed", () => {
   test("the dark theme and the Arabic texts", async () => {
     const dark = await openHome({ themeMode: 1, colorScheme: "dark" });
     expect(await dark.evaluate(() => document.documentElement.classList.contains("lumo-dark"))).toBe(true);
+    await expect.poll(() => dark.locator(cards).first().getAttribute("data-picture")).toBe("loaded");
     await app.screenshot(dark, "home-feed-dark");
     await dark.close();
 
@@ -241,6 +236,7 @@ describe("the home feed", () => {
     expect(await arabic.evaluate(() => document.documentElement.lang)).toBe("ar");
     expect(await arabic.locator("[data-testid=exchange-rates-card]").count()).toBe(0);
     expect(await shownIds(arabic)).toEqual((await feedIds("posts", "ar")).slice(0, 10));
+    await expect.poll(() => arabic.locator(cards).first().getAttribute("data-picture")).toBe("loaded");
     await app.screenshot(arabic, "home-feed-arabic");
     await arabic.close();
   });
