@@ -40,11 +40,6 @@ export function withArguments<P extends object>(
 export { IntroScreen } from "../intro/intro-screen";
 export { MainNavigationScreen };
 
-/** The home feed, looked up when the route is built: the page and the route table import each other. */
-function HomePage() {
-  return createElement(HomeScreen);
-}
-
 export interface WebViewScreenProps {
   readonly post: PostModel;
   readonly backgroundColor: Argb;
@@ -97,7 +92,7 @@ export type RouteTable = Readonly<Record<RouteName, RouteEntry>>;
 
 export const routeTable: RouteTable = {
   my_bookmarks: withoutArguments(placeholderPage("BookmarksScreen")),
-  home: withoutArguments(HomePage),
+  home: withoutArguments(HomeScreen),
   login: withoutArguments(placeholderPage("LoginScreen")),
   nav: withoutArguments(MainNavigationScreen),
   profile: withoutArguments(placeholderPage("ProfileScreen")),
