@@ -39,7 +39,12 @@ try {
       if (url.pathname.endsWith(".js") && url.pathname.startsWith("/assets/")) scripts.add(url.pathname);
     });
     // Skip the first-run intro so the home feed is the first page.
-    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.appIntroViewed", "true"));
+    await page.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.appIntroViewed", "true");
+      localStorage.setItem("CapacitorStorage.lumo_theme_mode", '{"theme_mode":0,"default_theme_mode":0}');
+      localStorage.setItem("CapacitorStorage.chat_widget", "true");
+      localStorage.setItem("CapacitorStorage.currency_widget", "true");
+    });
     const started = Date.now();
     await page.goto(app.url);
     await page.locator(cardSelector).first().waitFor({ state: "visible", timeout: 30_000 });

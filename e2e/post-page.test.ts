@@ -122,4 +122,28 @@ describe("the post page", () => {
     const sent = JSON.parse(firstPages.at(-1)?.tags ?? "[]") as string[];
     expect(sent.slice(-post.tags.length)).toEqual(post.tags);
   });
+
+  test("the chat tile opens the chat page in its frame, and back returns to the feed", async () => {
+    const page = await app.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.appIntroViewed", "true");
+      // A later start: the stored theme makes the root view rebuild once onto the main navigation.
+      localStorage.setItem("CapacitorStorage.lumo_theme_mode", '{"theme_mode":0,"default_theme_mode":0}');
+      localStorage.setItem("CapacitorStorage.chat_widget", "true");
+      localStorage.setItem("CapacitorStorage.currency_widget", "true");
+    });
+    await page.goto(app.url);
+    await page.locator("[data-testid=post-card]").first().waitFor();
+    await page.getByTestId("feed-chip-chat").click();
+    await page.getByTestId("chat-assistant-screen-bar").waitFor();
+    const frame = page.locator("[data-testid=web-page-host] iframe");
+    await frame.waitFor();
+    expect(new URL((await frame.getAttribute("src")) ?? "").pathname).toBe("/chatgptmobileapp");
+    await page.frameLocator("[data-testid=web-page-host] iframe").locator("body").waitFor();
+    await page.getByTestId("web-page-spinner").waitFor({ state: "detached" });
+    await app.screenshot(page, "chat-page");
+    await page.locator("ion-back-button").click();
+    await page.getByTestId("chat-assistant-screen-bar").waitFor({ state: "detached" });
+    await page.locator("[data-testid=post-card]").first().waitFor();
+  });
 });

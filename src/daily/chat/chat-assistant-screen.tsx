@@ -1,4 +1,5 @@
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -33,6 +34,9 @@ export function ChatAssistantScreen() {
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar data-testid="chat-assistant-screen-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
           <IonTitle>
             <span data-testid="chat-title">{`${texts.chatGpt} ${texts.lumo}`}</span>
             <span className="chat-assistant-screen__beta">{betaLabel}</span>
