@@ -116,8 +116,8 @@ describe("the post page", () => {
     // After a reload the first page of the feed goes with the post's tags.
     const before = firstPages.length;
     await page.reload();
-    await page.locator(".post-card, [data-testid=pager-next], [data-testid=pager-done]").first().waitFor();
-    if (!(await page.locator(".post-card").first().isVisible())) await passIntro(page);
+    // The intro was done before: the later start settles on the feed.
+    await page.locator("[data-testid=post-card]").first().waitFor();
     await expect.poll(() => firstPages.length, { timeout: 20_000 }).toBeGreaterThan(before);
     const sent = JSON.parse(firstPages.at(-1)?.tags ?? "[]") as string[];
     expect(sent.slice(-post.tags.length)).toEqual(post.tags);

@@ -40,7 +40,8 @@ export function startBoxChild(mode: "hold" | "puts" | "compact", home: string): 
       else if (line.startsWith("error ")) fail(new Error(line));
     }
   });
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  // "close" comes after the child's output has been read to its end, so no acknowledgement is missed.
+  const exited = new Promise<void>((resolve) => child.once("close", () => resolve()));
   child.once("exit", (code) => fail(new Error(`child exited with ${code}`)));
   return {
     process: child,
