@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
@@ -19,6 +20,39 @@ export function chromiumPath(): string {
     }
   }
   return "/usr/bin/chromium";
+}
+
+// Every package the app's code imports, pre-bundled before the browser tests start. Left to discovery, a
+// fresh machine finds them one by one during the run and reloads the page under the tests.
+const nodeOnlyPackages = new Set([
+  "fs-native-extensions",
+  "lmdb",
+  "classic-level",
+  "better-sqlite3",
+  "playwright-core",
+]);
+
+function browserDependencies(): string[] {
+  const found = new Set<string>(["react/jsx-runtime", "react/jsx-dev-runtime", "react-dom/client"]);
+  const visit = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.(ts|tsx)$/.test(entry.name)) {
+        for (const match of readFileSync(path, "utf8").matchAll(/(?:from |import\()"([^".][^"]*)"/g)) {
+          const name = match[1] ?? "";
+          const root = name.startsWith("@")
+            ? name.split("/").slice(0, 2).join("/")
+            : (name.split("/")[0] ?? "");
+          if (name.startsWith("node:") || root === "vitest" || root.startsWith("@vitest")) continue;
+          if (nodeOnlyPackages.has(root) || /\.(css|svg|png|json)(\?.*)?$/.test(name)) continue;
+          found.add(name);
+        }
+      }
+    }
+  };
+  visit(fileURLToPath(new URL("./src", import.meta.url)));
+  return [...found].sort();
 }
 
 const litBrowserBuild = fileURLToPath(
@@ -52,6 +86,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        optimizeDeps: { include: browserDependencies() },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
