@@ -1,20 +1,20 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { combineHashes, hashString, hashValue } from "../lib/hash";
 import { textForm } from "../lib/text-form";
 import { valueEquals } from "../lib/value-equality";
 import { CommentUser } from "./comment-user";
 
 const commentSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   post_id: z.string(),
   user_id: z.string(),
   comment_text: z.string(),
-  parent_comment_id: z.number().int().nullish(),
+  parent_comment_id: z.nullish(z.int()),
   created_at: z.string(),
   updated_at: z.string(),
   user: z.unknown(),
-  replies: z.array(z.unknown()).nullish(),
-  reactions_count: z.number().int(),
+  replies: z.nullish(z.array(z.unknown())),
+  reactions_count: z.int(),
   reacted: z.boolean(),
 });
 

@@ -1,7 +1,7 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { JsonObject } from "./json-value";
 
-const currencyRateSchema = z.object({ currency_id: z.string(), exchange_rate: z.number().int() });
+const currencyRateSchema = z.object({ currency_id: z.string(), exchange_rate: z.int() });
 
 /** The latest rate of a currency. No value equality: exchange rates compare it by identity. */
 export class CurrencyRate {

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { combineHashes, hashString, hashValue } from "../lib/hash";
 import { textForm } from "../lib/text-form";
 import { valueEquals } from "../lib/value-equality";
@@ -9,7 +9,7 @@ const exchangeRateSchema = z.object({
   name: z.string(),
   code: z.string(),
   symbol: z.string(),
-  active: z.number().int(),
+  active: z.int(),
   created_at: z.string(),
   latest_rates: z.unknown(),
 });

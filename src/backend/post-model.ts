@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { combineHashes, hashString, hashValue } from "../lib/hash";
 import { textForm } from "../lib/text-form";
 import { valueEquals } from "../lib/value-equality";
@@ -7,15 +7,15 @@ import { SourceModel } from "./source-model";
 const postSchema = z.object({
   id: z.string(),
   source: z.unknown(),
-  tags: z.array(z.string()).nullish(),
+  tags: z.nullish(z.array(z.string())),
   bookmarked: z.boolean(),
   title: z.string(),
   type: z.string(),
   image_url: z.string(),
   url: z.string(),
   link: z.string(),
-  comments_count: z.number().int(),
-  reactions_count: z.number().int(),
+  comments_count: z.int(),
+  reactions_count: z.int(),
   reacted: z.boolean(),
   created_at: z.string(),
 });

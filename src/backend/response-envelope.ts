@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { combineHashes, hashString, hashValue } from "../lib/hash";
 import { textForm } from "../lib/text-form";
 import { valueEquals } from "../lib/value-equality";
@@ -23,8 +23,8 @@ export interface ApiResponseOptions<T> {
 const envelopeSchema = z.object({
   success: z.boolean(),
   message: z.string(),
-  statusCode: z.number().int().nullish(),
-  statusMessage: z.string().nullish(),
+  statusCode: z.nullish(z.int()),
+  statusMessage: z.nullish(z.string()),
 });
 
 /** The reply envelope of the content API: success, message, optional data and the HTTP status. */

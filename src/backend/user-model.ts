@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { combineHashes, hashString, hashValue } from "../lib/hash";
 import { textForm } from "../lib/text-form";
 import { valueEquals } from "../lib/value-equality";

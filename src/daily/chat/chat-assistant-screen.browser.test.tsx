@@ -78,8 +78,8 @@ describe("the chat page", () => {
     expect(screen.queryByTestId("web-page-spinner")).not.toBeNull();
     view.reportProgress(100);
     await expect.poll(() => screen.queryByTestId("web-page-spinner")).toBeNull();
-    const fab = screen.container.querySelector("ion-fab");
-    expect(fab && getComputedStyle(fab).bottom).toBe("50px");
+    const reload = screen.getByTestId("chat-assistant-screen-reload");
+    expect(getComputedStyle(reload).bottom).toBe("50px");
     fireEvent.click(screen.getByTestId("chat-assistant-screen-reload"));
     expect(view.reloads).toBe(1);
     view.reportProgress(30);

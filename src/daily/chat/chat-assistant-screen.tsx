@@ -3,8 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonFooter,
   IonHeader,
   IonIcon,
@@ -57,16 +55,16 @@ export function ChatAssistantScreen() {
       </IonHeader>
       <IonContent scrollY={false}>
         <div ref={host} className="web-page-host" dir="ltr" data-testid="web-page-host" />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="chat-assistant-screen__reload">
-          <IonFabButton
-            className="chat-assistant-screen__reload-button"
-            onClick={() => reloadChatPage(state)}
-            aria-label="reload"
-            data-testid="chat-assistant-screen-reload"
-          >
-            <IonIcon src={mopIcon} />
-          </IonFabButton>
-        </IonFab>
+        <button
+          type="button"
+          slot="fixed"
+          className="chat-assistant-screen__reload-button"
+          onClick={() => reloadChatPage(state)}
+          aria-label="reload"
+          data-testid="chat-assistant-screen-reload"
+        >
+          <IonIcon src={mopIcon} />
+        </button>
       </IonContent>
       <IonFooter className="ion-no-border web-page-footer">
         <BottomBannerSlot page={state} />
