@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { clearCallLog, loggedCalls } from "../platform/call-log";
 import { cloudPlatform } from "../platform/cloud-platform";
 import { crashReporter } from "../platform/crash-reporter";
+import { setPlatformForTesting } from "../platform/os";
 import { NotificationService } from "./notification-service";
 import { locator } from "./service-registry";
 import { main, type StartUpSteps } from "./start-up";
@@ -87,6 +88,22 @@ describe("main", () => {
     expect(loggedCalls("splash")).toHaveLength(0);
     expect(crashReporter.reports()).toHaveLength(0);
   });
+
+  test.each(["windows", "linux"] as const)(
+    "on %s start-up stops before the cloud, the splash or the root",
+    async (platform) => {
+      setPlatformForTesting(platform);
+      try {
+        const run = steps();
+        await expect(main(run)).rejects.toThrow(`configured for ${platform}`);
+        expect(run.rootRuns).toBe(0);
+        expect(loggedCalls()).toEqual([]);
+        expect(crashReporter.reports()).toHaveLength(0);
+      } finally {
+        setPlatformForTesting(undefined);
+      }
+    },
+  );
 
   test("an uncaught error after start-up is recorded as fatal", async () => {
     await main(steps());

@@ -114,6 +114,29 @@ describe("generateRoute through the navigator", () => {
     expect(navigator().canPop()).toBe(false);
   });
 
+  test("a page whose build fails is reported to the root's hook and the app keeps working", async () => {
+    function FailingPage(): never {
+      throw new Error("build failed");
+    }
+    const caught: unknown[] = [];
+    render(
+      <RootAppView
+        routes={{ ...probeTable, settings: withoutArguments(FailingPage) }}
+        firstPages={firstPages}
+      />,
+      { onCaughtError: (error) => caught.push(error) },
+    );
+    await expect.poll(topPage, { timeout: 5000 }).toBe("MainNavigationScreen");
+    const popped = navigator().pushNamed("settings");
+    await expect.poll(() => document.querySelector("[data-testid=failed-page]")).not.toBeNull();
+    expect(caught).toEqual([expect.objectContaining({ message: "build failed" })]);
+    navigator().pop();
+    await popped;
+    await expect.poll(topPage).toBe("MainNavigationScreen");
+    void navigator().pushNamed("contact");
+    await expect.poll(topPage).toBe("contact");
+  });
+
   test.each(["Nav", "", "unknown"])("the name %j opens the main navigation", async (name) => {
     await startApp();
     void navigator().pushNamed(name);

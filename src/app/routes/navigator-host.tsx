@@ -15,6 +15,7 @@ import type { AnalyticsNavigationObserver } from "../analytics-service";
 import type { NavigatorKey } from "../navigation-service";
 import { AppNavigator, pushNumberOf } from "./app-navigator";
 import { generateRoute } from "./generate-route";
+import { PageErrorBoundary } from "./page-error-boundary";
 import type { RouteTable } from "./route-table";
 
 // The navigator host: Ionic's router outlet keeps covered pages mounted; the first page is the root view's
@@ -38,7 +39,12 @@ export function useAppNavigator(): AppNavigator {
 
 function FirstPage() {
   const home = useContext(HomeContext);
-  return <IonPage data-first-page={home.name}>{home.page}</IonPage>;
+  return (
+    <IonPage data-first-page={home.name}>
+      {/* A new first page gets a fresh boundary. */}
+      <PageErrorBoundary key={home.name}>{home.page}</PageErrorBoundary>
+    </IonPage>
+  );
 }
 
 function PushedPage() {
@@ -51,7 +57,9 @@ function PushedPage() {
   });
   return (
     <IonPage>
-      <Suspense fallback={null}>{page}</Suspense>
+      <PageErrorBoundary>
+        <Suspense fallback={null}>{page}</Suspense>
+      </PageErrorBoundary>
     </IonPage>
   );
 }
