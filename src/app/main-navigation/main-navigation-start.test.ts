@@ -74,6 +74,27 @@ describe("start of the main navigation", () => {
     },
   );
 
+  test("a saved language that cannot be read still lets the lists start, in the current content language", async () => {
+    const failure = new Error("store unavailable");
+    store.get = async (key) => {
+      if (key === "lumoLanguage") throw failure;
+      return store.values.get(key) ?? null;
+    };
+    setContentLanguage("ar");
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      expect(await start().language).toBe("ar");
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(getContentLanguage()).toBe("ar");
+      // Not swallowed: the error still goes the way of every unhandled failure.
+      expect(unhandled).toEqual([failure]);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
+
   test.each([
     { stored: undefined, shown: false },
     { stored: "false", shown: false },

@@ -1,6 +1,6 @@
 import { weatherService } from "../../daily/weather/weather-service";
 import { geolocation, type Position } from "../../platform/geolocation";
-import { setContentLanguage } from "../content-language";
+import { getContentLanguage, setContentLanguage } from "../content-language";
 import { LocationService } from "../location-service";
 import { PreferencesService } from "../preferences-service";
 import { locator } from "../service-registry";
@@ -21,10 +21,18 @@ export interface MainNavigationStartHandlers {
 export function startMainNavigation(handlers: MainNavigationStartHandlers): void {
   const preferences = locator().get(PreferencesService);
 
-  void preferences.readLanguage().then((code) => {
-    setContentLanguage(code);
-    handlers.onLanguageApplied(code);
-  });
+  void preferences.readLanguage().then(
+    (code) => {
+      setContentLanguage(code);
+      handlers.onLanguageApplied(code);
+    },
+    (error: unknown) => {
+      // A store that cannot be read must not leave the main navigation without its tabs: the lists start
+      // in the content language they have, and the failure still reaches the crash reporter.
+      handlers.onLanguageApplied(getContentLanguage());
+      throw error;
+    },
+  );
   void preferences.readActivatePrayerScreen().then((active) => handlers.onPrayerScreenRead(active === true));
 
   void oncePerRun("initPushToken", initPushToken);

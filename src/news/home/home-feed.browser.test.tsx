@@ -130,6 +130,20 @@ describe("the home page", () => {
     expect(world.analytics.screenViews).toEqual(["Home Screen"]);
   });
 
+  test("a sign-in record that cannot be read still ends the brand: the feed shows, signed out", async () => {
+    let reads = 0;
+    world.credentials.get = async () => {
+      reads++;
+      // The start's test reads first and gets no record; the build's test then fails.
+      if (reads > 1) throw new Error("key store unavailable");
+      return null;
+    };
+    const page = world.show(<HomeScreen />);
+    await vi.waitFor(() => expect(page.querySelector("[data-testid=home-feed-narrow]")).not.toBeNull());
+    expect(reads).toBe(2);
+    expect(world.lists.at(-1)?.repository.calls[0]?.args).toEqual(["", "posts", "[]"]);
+  });
+
   test("a signed-in reader's list is loaded again with the token once the record has been read", async () => {
     world.credentials.values.set("authenticationToken", JSON.stringify({ token: "secret-token", user: {} }));
     world.show(<HomeScreen />);

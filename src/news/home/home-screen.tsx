@@ -50,9 +50,12 @@ export function HomeScreen() {
   useEffect(() => {
     let live = true;
     setBuild((current) => ({ answered: false, round: current.round + 1 }));
-    void services.users.isLoggedIn().then(() => {
+    const answered = () => {
       if (live) setBuild((current) => ({ ...current, answered: true }));
-    });
+    };
+    // A record that cannot be read answers too (as signed out): the page must not stay on the brand. The
+    // start's own test of the same record carries the failure to the crash reporter.
+    void services.users.isLoggedIn().then(answered, answered);
     return () => {
       live = false;
     };
