@@ -51,14 +51,28 @@ const connectionCodes = new Set([
   "EPIPE",
 ]);
 
+/** The server answered with a success status, but its body never arrived whole. */
+function brokeOffAfterHeaders(error: AxiosError): boolean {
+  const status = error.response?.status;
+  return status !== undefined && status >= 200 && status < 300;
+}
+
 /**
  * Sorts an axios failure into the client's failure kinds. Axios has one time-out: in Node it runs as a
  * wall-clock timer until the socket connects and then as the socket's inactivity timer (a stalled send or
- * receive); in the browser it bounds the whole request. Every time-out is reported as a connection time-out;
- * the three time-out kinds share one text.
+ * receive); in the browser it bounds the whole request. A time-out before any reply is reported as a
+ * connection time-out, one while a reply's body is awaited as a receive time-out; they share one text.
  */
-export function failureKindOf(error: unknown): FailureKind {
+export function failureKindOf(error: unknown, elapsedMs?: number): FailureKind {
   if (!(error instanceof AxiosError)) return "unknown";
+  if (brokeOffAfterHeaders(error)) {
+    // Node reports a reply that stalls (or is cut) after its headers as a failed stream carrying the
+    // accepted reply: a stall that outlasted the time-out is the receive time-out.
+    const timeout = error.config?.timeout ?? 0;
+    return timeout > 0 && elapsedMs !== undefined && elapsedMs >= timeout
+      ? "receiveTimeout"
+      : "connectionError";
+  }
   if (error.response) return "badResponse";
   const code = error.code ?? "";
   if (code === AxiosError.ETIMEDOUT) return "connectionTimeout";
@@ -110,9 +124,14 @@ export class ApiInterceptor {
   private readonly requests = new SerialQueue();
   private readonly replies = new SerialQueue();
   private readonly failures = new SerialQueue();
+  /** When each request went out, to tell a stalled body from one cut off early. */
+  private readonly sentAt = new WeakMap<InternalAxiosRequestConfig, number>();
 
   onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    return this.requests.run(() => config);
+    return this.requests.run(() => {
+      this.sentAt.set(config, Date.now());
+      return config;
+    });
   }
 
   onResponse(reply: AxiosResponse): Promise<ContentReply> {
@@ -122,10 +141,12 @@ export class ApiInterceptor {
   onError(error: unknown): Promise<ContentReply> {
     return this.failures.run(() => {
       const axiosError = error instanceof AxiosError ? error : undefined;
-      const reply = axiosError?.response;
-      const message = errorMessageFor(failureKindOf(error), reply?.status);
       const config = axiosError?.config ?? ({ headers: {} } as InternalAxiosRequestConfig);
-      return wrapResponseBody(config, reply, message, true);
+      const sent = axiosError?.config ? this.sentAt.get(axiosError.config) : undefined;
+      const kind = failureKindOf(error, sent === undefined ? undefined : Date.now() - sent);
+      // A reply whose body broke off is no reply: the failure is the transfer's, not the status's.
+      const reply = kind === "badResponse" ? axiosError?.response : undefined;
+      return wrapResponseBody(config, reply, errorMessageFor(kind, reply?.status), true);
     });
   }
 }

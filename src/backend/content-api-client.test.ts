@@ -47,6 +47,15 @@ beforeAll(async () => {
   server.route("/api/ku/v1/slow", () => {
     // never answers
   });
+  server.route("/api/ku/v1/stalled-body", (_request, response) => {
+    // the headers arrive, the rest of the body never does
+    response.writeHead(200, "OK", { "content-type": "application/json" });
+    response.write('{"success": true,');
+  });
+  server.route("/api/ku/v1/cut-body", (_request, response) => {
+    response.writeHead(200, "OK", { "content-type": "application/json" });
+    response.write('{"success": true,', () => response.socket?.destroy());
+  });
 });
 
 afterAll(async () => {
@@ -124,6 +133,13 @@ describe("every reply and failure comes back as an envelope", () => {
       data: null,
       ...defaults,
     });
+  });
+
+  test.each([
+    ["stalls past the time-out", "/stalled-body", "The connection has timed out, please try again."],
+    ["is cut off", "/cut-body", ""],
+  ])("a reply whose body %s counts as no reply", async (_name, path, message) => {
+    expect(await get(path)).toEqual({ success: false, message, data: null, ...defaults });
   });
 
   test("a refused connection", async () => {
