@@ -49,7 +49,7 @@ export abstract class Controller<E, S extends ValueState> {
     return this.closed;
   }
 
-  /** Starts the event's handler at once. A failing handler is reported to the observer, never thrown. */
+  /** Starts the event's handler at once. A failing handler is reported (see `reportError`), never thrown. */
   add(event: E): void {
     if (this.closed) return;
     globalObserver.onEvent(this as unknown as Controller<unknown, ValueState>, event);
@@ -70,8 +70,14 @@ export abstract class Controller<E, S extends ValueState> {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * Tells the observer, then hands the error to the platform's error hook (the crash reporter), as an
+   * uncaught error would be: a failing handler must not vanish without a trace.
+   */
   protected reportError(error: unknown): void {
     globalObserver.onError(this as unknown as Controller<unknown, ValueState>, error);
+    const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
+    report?.call(globalThis, error);
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -60,6 +60,10 @@ const probeTable = Object.fromEntries(
   }),
 ) as RouteTable;
 
+function FailingPage(): never {
+  throw new Error("build failed");
+}
+
 const firstPages = { intro: placeholderPage("IntroScreen"), main: placeholderPage("MainNavigationScreen") };
 
 const argumentsOf: Partial<Record<RouteName, unknown>> = {
@@ -115,9 +119,6 @@ describe("generateRoute through the navigator", () => {
   });
 
   test("a page whose build fails is reported to the root's hook and the app keeps working", async () => {
-    function FailingPage(): never {
-      throw new Error("build failed");
-    }
     const caught: unknown[] = [];
     render(
       <RootAppView
