@@ -24,6 +24,14 @@ describe("LocaleProvider", () => {
     expect(notified).toBe(0);
   });
 
+  test("a language that cannot be read leaves Kurdish in place", async () => {
+    store.get = () => Promise.reject(new Error("store unavailable"));
+    const provider = new LocaleProvider(new PreferencesService());
+    expect(provider.currentLocale).toEqual({ languageCode: "ku" });
+    await expect(provider.languageRead()).resolves.toBeUndefined();
+    expect(provider.currentLocale).toEqual({ languageCode: "ku" });
+  });
+
   test("setLocale saves the code and notifies at once", async () => {
     const provider = new LocaleProvider(new PreferencesService());
     let notified = 0;

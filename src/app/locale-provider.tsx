@@ -30,9 +30,13 @@ export class LocaleProvider {
 
   get currentLocale(): AppLocale {
     const held = this.locale;
-    this.lastRead = this.preferences.readLanguage().then((code) => {
-      if (!this.disposed) this.locale = { languageCode: code };
-    });
+    this.lastRead = this.preferences.readLanguage().then(
+      (code) => {
+        if (!this.disposed) this.locale = { languageCode: code };
+      },
+      // A store that cannot be read leaves the held locale ("ku" until one is chosen).
+      () => undefined,
+    );
     return held;
   }
 

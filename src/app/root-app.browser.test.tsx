@@ -103,6 +103,24 @@ describe("RootApp", () => {
     expect(rootVariable("--lumo-panel-background")).toBe("#fafafa");
   });
 
+  test("a preferences store that cannot be read gives the defaults: the intro in Kurdish, light", async () => {
+    class UnreadableStore extends MemoryPreferencesStore {
+      override get(): Promise<string | null> {
+        return Promise.reject(new Error("store unavailable"));
+      }
+      override set(): Promise<void> {
+        return Promise.reject(new Error("store unavailable"));
+      }
+    }
+    setPreferencesStore(new UnreadableStore());
+    await start();
+    await openProbe();
+    await expect.poll(probeText).toBe("ناو");
+    expect(firstPage()).toBe("IntroScreen");
+    expect(theme?.mode).toBe("light");
+    expect(document.documentElement.lang).toBe("ku");
+  });
+
   test("a later start with the intro seen and Arabic saved shows the main navigation in Arabic", async () => {
     store.values.set("appIntroViewed", "true");
     store.values.set("lumoLanguage", "ar");

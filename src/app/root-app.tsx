@@ -33,9 +33,13 @@ export class RootAppState {
 
   /** Reads the intro flag; a true answer changes the home quietly, shown at the next build. */
   start(): void {
-    this.introRead = this.preferences.readIntroViewed().then((viewed) => {
-      if (viewed) this.home = "main";
-    });
+    this.introRead = this.preferences.readIntroViewed().then(
+      (viewed) => {
+        if (viewed) this.home = "main";
+      },
+      // A store that cannot be read counts as the flag's default, false: the intro stays.
+      () => undefined,
+    );
   }
 }
 

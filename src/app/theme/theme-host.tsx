@@ -70,10 +70,16 @@ export function ThemeHost({ children, readAfter }: ThemeHostProps) {
     void (async () => {
       // Only the order matters here; a failed read has its default and must not stop the theme.
       await readAfterRef.current?.().catch(() => undefined);
-      const stored = readThemeModes(await preferencesStore().get(themeModeKey));
+      // A text that cannot be read counts as absent, like one that is not JSON.
+      const text = await preferencesStore()
+        .get(themeModeKey)
+        .catch(() => null);
+      const stored = readThemeModes(text);
       if (!live) return;
       if (stored === undefined) {
-        await preferencesStore().set(themeModeKey, themeModesJson(modesRef.current));
+        await preferencesStore()
+          .set(themeModeKey, themeModesJson(modesRef.current))
+          .catch(() => undefined);
         return;
       }
       modesRef.current = stored;
