@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { MemoryCredentialStore, setCredentialStore } from "../platform/credential-store";
+import { crashReporter } from "../platform/crash-reporter";
+import {
+  type CredentialStore,
+  MemoryCredentialStore,
+  setCredentialStore,
+} from "../platform/credential-store";
 import { MemoryPreferencesStore, setPreferencesStore } from "../platform/preferences-store";
 import {
   bearerTokenOf,
@@ -79,7 +84,9 @@ describe("the stored record", () => {
       },
       remove: async () => {},
     });
-    await expect(preloadAuthToken()).rejects.toThrow("keychain locked");
+    // The reader stays signed in on the plain copy; the move is tried again on a later read.
+    await expect(preloadAuthToken()).resolves.toBeUndefined();
+    await expect(readAuthenticationToken()).resolves.toBe(record);
     expect(preferences.values.get("authenticationToken")).toBe(record);
   });
 
@@ -105,4 +112,35 @@ test.each([
 
 test("the placeholder user", () => {
   expect(placeholderUser).toMatchObject({ id: "", name: "Name", email: "Sign in", url: "", createdAt: "" });
+});
+
+describe("a protected store that fails", () => {
+  class FailingCredentialStore implements CredentialStore {
+    constructor(private readonly failing: "get" | "set") {}
+    readonly inner = new MemoryCredentialStore();
+    get(key: string) {
+      return this.failing === "get" ? Promise.reject(new Error("keystore locked")) : this.inner.get(key);
+    }
+    set(key: string, value: string) {
+      return this.failing === "set" ? Promise.reject(new Error("keystore full")) : this.inner.set(key, value);
+    }
+    remove(key: string) {
+      return this.inner.remove(key);
+    }
+  }
+
+  beforeEach(() => crashReporter.clear());
+
+  test("a failed move is reported, and the signed-in test still answers", async () => {
+    setCredentialStore(new FailingCredentialStore("set"));
+    await preferences.set("authenticationToken", record);
+    await expect(isLoggedIn()).resolves.toBe(true);
+    expect(crashReporter.reports()).toHaveLength(1);
+  });
+
+  test("an unreadable protected store reads as signed out and is reported", async () => {
+    setCredentialStore(new FailingCredentialStore("get"));
+    await expect(isLoggedIn()).resolves.toBe(false);
+    expect(crashReporter.reports()).toHaveLength(1);
+  });
 });

@@ -1,3 +1,4 @@
+import { crashReporter } from "../platform/crash-reporter";
 import { credentialStore } from "../platform/credential-store";
 import { preferencesStore } from "../platform/preferences-store";
 import { isJsonObject } from "./json-value";
@@ -25,13 +26,30 @@ export async function saveAuthenticationToken(record: string): Promise<void> {
 
 /** The sign-in record, or null; a record still in the preferences store is moved (written, then deleted). */
 export async function readAuthenticationToken(): Promise<string | null> {
-  const protectedRecord = await credentialStore().get(authenticationTokenKey);
+  let protectedRecord: string | null = null;
+  try {
+    protectedRecord = await credentialStore().get(authenticationTokenKey);
+  } catch (error) {
+    // An unreadable protected store counts as no record there; the failure is kept for the crash report.
+    reportStoreFailure(error);
+  }
   if (protectedRecord !== null) return protectedRecord;
   const plain = await preferencesStore().get(authenticationTokenKey);
   if (plain === null) return null;
-  await credentialStore().set(authenticationTokenKey, plain);
-  await preferencesStore().remove(authenticationTokenKey);
+  try {
+    await credentialStore().set(authenticationTokenKey, plain);
+    await preferencesStore().remove(authenticationTokenKey);
+  } catch (error) {
+    // The plain copy stays until a later read can move it; the reader stays signed in meanwhile.
+    reportStoreFailure(error);
+  }
   return plain;
+}
+
+function reportStoreFailure(error: unknown): void {
+  void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+    reason: "while reading the sign-in record",
+  });
 }
 
 export async function removeAuthenticationToken(): Promise<void> {
