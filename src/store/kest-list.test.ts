@@ -4,7 +4,7 @@ import { Kest } from "./kest.ts";
 import { KestError } from "./kest-error.ts";
 import { KestList } from "./kest-list.ts";
 import { KestObject } from "./kest-object.ts";
-import { decodeValue, encodeValue } from "./test-support.ts";
+import { decodeValue, encodeValue, fromHex, hex } from "./test-support.ts";
 import { classValueType } from "./value-type.ts";
 
 class Item extends KestObject {
@@ -40,6 +40,21 @@ describe("linked lists", () => {
     const back = decodeValue(kest, encodeValue(kest, list)) as KestList;
     expect(back.keys).toEqual([1, 3]);
     expect(back.boxName).toBe("objects");
+  });
+
+  test("tag 12 holds the count, the box name one byte per character and each key, both directions", async () => {
+    const { kest, box, items } = await boxWith([3]);
+    const named = new Item("named");
+    await box.put("s", named);
+    const bytes = "0c 02 00 00 00 07 6f 62 6a 65 63 74 73 00 03 00 00 00 01 01 73";
+    const written = encodeValue(kest, new KestList<Item>(kest, "objects", [3, "s"]));
+    expect(hex(written)).toBe(bytes);
+    const back = decodeValue(kest, fromHex(bytes)) as KestList<Item>;
+    expect([back.boxName, back.keys]).toEqual(["objects", [3, "s"]]);
+    expect(back.toArray()).toEqual([items.get(3), named]);
+    expect(hex(encodeValue(kest, back))).toBe(bytes);
+    // The name is Latin-1, not UTF-8: the byte e9 is "é".
+    expect((decodeValue(kest, fromHex("0c 00 00 00 00 01 e9")) as KestList).boxName).toBe("\u00e9");
   });
 
   test("an object added twice counts 2; removing each place lowers the count to 0", async () => {
