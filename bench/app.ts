@@ -4,9 +4,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { startApp } from "../e2e/harness";
+import { outDir, startApp } from "../e2e/harness";
 
-const outDir = new URL("../e2e/output/dist/", import.meta.url).pathname;
 const cardSelector = "[data-testid=post-card]";
 
 function firstPageScripts(html: string): string[] {

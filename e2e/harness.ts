@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
@@ -9,13 +9,15 @@ import { chromiumPath } from "../vitest.config";
 // built app on free loopback ports, and a headless Chromium that drives the app as a reader would.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const outDir = fileURLToPath(new URL("./output/dist", import.meta.url));
+// One build folder per test process, so runs side by side never serve each other's half-written builds.
+export const outDir = fileURLToPath(new URL(`./output/dist-${process.pid}`, import.meta.url));
 export const screenshotDir = fileURLToPath(new URL("./output/screenshots", import.meta.url));
 
 let built: Promise<void> | undefined;
 
 /** Builds the app once per test process. */
 function buildOnce(): Promise<void> {
+  if (!built) process.once("exit", () => rmSync(outDir, { recursive: true, force: true }));
   built ??= build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } }).then(() => undefined);
   return built;
 }
