@@ -132,10 +132,12 @@ describe("the home page", () => {
 
   test("a sign-in record that cannot be read still ends the brand: the feed shows, signed out", async () => {
     let reads = 0;
-    world.credentials.get = async () => {
+    const read = world.preferences.get.bind(world.preferences);
+    world.preferences.get = async (key) => {
+      if (key !== "authenticationToken") return read(key);
       reads++;
       // The start's test reads first and gets no record; the build's test then fails.
-      if (reads > 1) throw new Error("key store unavailable");
+      if (reads > 1) throw new Error("preferences unavailable");
       return null;
     };
     const page = world.show(<HomeScreen />);
