@@ -1,6 +1,7 @@
 import { FireIcon } from "@phosphor-icons/react/dist/csr/Fire";
 import { MonitorPlayIcon } from "@phosphor-icons/react/dist/csr/MonitorPlay";
 import { NewspaperIcon } from "@phosphor-icons/react/dist/csr/Newspaper";
+import type { Icon } from "@phosphor-icons/react/dist/lib/types";
 import type { ReactNode } from "react";
 import { DescribedFeature } from "../../app/feature-discovery";
 import type { FeedLink } from "../current-feed-link";
@@ -63,39 +64,27 @@ export function FeedChipBar(props: {
   const { language } = props;
   const t = (entry: { ku: string; en: string; ar: string }) => entry[language];
   const chatPicture = <img src={chatPictureAddress} width={30} height={30} alt="chatgpt" />;
-  const feeds: { link: FeedLink; label: string; first: string; second: string; icon: ReactNode }[] = [
+  const feeds: { link: FeedLink; label: string; first: string; second: string; Icon: Icon }[] = [
     {
       link: "posts",
       label: t(homeFeedTexts.chipNewest),
       first: colours.purpleAccent,
       second: colours.blue,
-      icon: (
-        <NewspaperIcon size={30} color="url(#chip-posts)">
-          <GradientDefs id="chip-posts" first={colours.purpleAccent} second={colours.blue} />
-        </NewspaperIcon>
-      ),
+      Icon: NewspaperIcon,
     },
     {
       link: "hotnews",
       label: t(homeFeedTexts.chipTrending),
       first: colours.red,
       second: colours.orangeAccent,
-      icon: (
-        <FireIcon size={30} color="url(#chip-hotnews)">
-          <GradientDefs id="chip-hotnews" first={colours.red} second={colours.orangeAccent} />
-        </FireIcon>
-      ),
+      Icon: FireIcon,
     },
     {
       link: "videos",
       label: t(homeFeedTexts.chipVideos),
       first: colours.blueAccent,
       second: colours.cyan,
-      icon: (
-        <MonitorPlayIcon size={30} color="url(#chip-videos)">
-          <GradientDefs id="chip-videos" first={colours.blueAccent} second={colours.cyan} />
-        </MonitorPlayIcon>
-      ),
+      Icon: MonitorPlayIcon,
     },
   ];
   return (
@@ -104,7 +93,11 @@ export function FeedChipBar(props: {
         <FeedChip
           key={feed.link}
           label={feed.label}
-          icon={feed.icon}
+          icon={
+            <feed.Icon size={30} color={`url(#chip-${feed.link})`}>
+              <GradientDefs id={`chip-${feed.link}`} first={feed.first} second={feed.second} />
+            </feed.Icon>
+          }
           first={feed.first}
           second={feed.second}
           testId={`feed-chip-${feed.link}`}
