@@ -26,7 +26,9 @@ export default defineConfig({
         // Ionic's component modules only define elements; declared free of side effects, the ones the app
         // never renders drop out. Every other module keeps the bundler's own judgement.
         moduleSideEffects: (id: string) =>
-          /node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react|ionicons[\\/]components)/.test(id)
+          /node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react|ionicons[\\/]components)/.test(
+            id,
+          )
             ? false
             : undefined,
       },
