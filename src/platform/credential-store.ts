@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { MemoryTextStore } from "./memory-text-store";
 
 // The protected store of credentials (the sign-in record). On a phone: the keychain or the keystore through
 // the secure-storage plugin. In a browser: IndexedDB holding AES-GCM ciphertext under a non-extractable
@@ -139,18 +140,7 @@ export class BrowserCredentialStore implements CredentialStore {
 }
 
 /** Kept in memory only: for tests and tools that run outside an app. */
-export class MemoryCredentialStore implements CredentialStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+export class MemoryCredentialStore extends MemoryTextStore implements CredentialStore {}
 
 let instance: CredentialStore | undefined;
 

@@ -1,4 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
+import { MemoryTextStore } from "./memory-text-store";
 
 // The platform's store of small key-value pairs that survive restarts. Values are texts; typed readers
 // (booleans, numbers) live in the preferences service above it.
@@ -22,18 +23,7 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 }
 
 /** Kept in memory only: for tests and tools that run outside an app. */
-export class MemoryPreferencesStore implements PreferencesStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+export class MemoryPreferencesStore extends MemoryTextStore implements PreferencesStore {}
 
 let instance: PreferencesStore | undefined;
 
