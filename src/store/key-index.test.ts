@@ -73,6 +73,18 @@ describe("key index", () => {
     expect(map.length).toBe(1000);
   });
 
+  test("ascending inserts after the last keys were deleted still link in key order", () => {
+    const map = new SkipListMap<KestKey, number>(defaultKeyOrder);
+    for (let n = 0; n < 1000; n++) map.skipListInsert(n, n);
+    for (let n = 999; n >= 900; n--) map.skipListDelete(n);
+    for (let n = 950; n < 1100; n++) map.skipListInsert(n, n);
+    for (let n = 1; n < 900; n += 2) map.skipListInsert(n + 0.5, n);
+    const values = [...map.values()];
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect(map.length).toBe(900 + 150 + 450);
+    for (let n = 0; n < 1100; n++) expect(map.walkFind(n)?.value).toBe(map.skipListFind(n)?.value);
+  });
+
   test("5000 insertions stay within 12 levels; deleting all empties the walk", () => {
     const i = index();
     const keys = Array.from({ length: 5000 }, (_, n) => (n * 7919) % 5000);

@@ -12,6 +12,9 @@ interface SkipNode<K, V> {
  */
 export class SkipListMap<K, V> {
   readonly #head: SkipNode<K, V>;
+  // The last node on each level (the head where a level is empty): keys that come in ascending order,
+  // as in most box files, are linked in without a walk.
+  readonly #tails: SkipNode<K, V>[];
   readonly #nodes = new Map<K, SkipNode<K, V>>();
   readonly #compare: (a: K, b: K) => number;
   #height = 1;
@@ -24,6 +27,7 @@ export class SkipListMap<K, V> {
   constructor(compare: (a: K, b: K) => number) {
     this.#compare = compare;
     this.#head = { key: undefined as K, value: undefined as V, next: new Array(maxLevel).fill(undefined) };
+    this.#tails = new Array(maxLevel).fill(this.#head);
   }
 
   get length(): number {
@@ -71,6 +75,16 @@ export class SkipListMap<K, V> {
     }
     const node: SkipNode<K, V> = { key, value, next: new Array(top + 1).fill(undefined) };
     this.#nodes.set(key, node);
+    const tails = this.#tails;
+    const last = tails[0]!;
+    if (last === this.#head || this.#compare(last.key, key) < 0) {
+      for (let level = 0; level <= top; level++) {
+        tails[level]!.next[level] = node;
+        tails[level] = node;
+      }
+      this.#length++;
+      return undefined;
+    }
     let cursor = this.#head;
     for (let level = this.#height - 1; level >= 0; level--) {
       let next = cursor.next[level];
@@ -81,6 +95,7 @@ export class SkipListMap<K, V> {
       if (level <= top) {
         node.next[level] = next;
         cursor.next[level] = node;
+        if (next === undefined) tails[level] = node;
       }
     }
     this.#length++;
@@ -98,7 +113,10 @@ export class SkipListMap<K, V> {
         cursor = next;
         next = cursor.next[level];
       }
-      if (level <= top && next === found) cursor.next[level] = found.next[level];
+      if (level <= top && next === found) {
+        cursor.next[level] = found.next[level];
+        if (this.#tails[level] === found) this.#tails[level] = cursor;
+      }
     }
     if (top === this.#height - 1 && this.#height > 1 && this.#head.next[this.#height - 1] === undefined) {
       this.#height--;
