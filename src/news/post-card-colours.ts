@@ -1,7 +1,9 @@
 // The colours of a post card, as ARGB numbers (0xAARRGGBB). A card starts in a lilac with invisible texts
 // and changes once, to the picture's dominant colour with black or white texts, or to the fallback.
 
-export type Argb = number;
+import { type Argb, black, white } from "../app/theme/app-colours";
+
+export { type Argb, black, white };
 
 /** The card colour before the picture's colours are known. */
 export const initialBackgroundColour: Argb = 0xa8a7a2f5;
@@ -9,8 +11,6 @@ export const initialBackgroundColour: Argb = 0xa8a7a2f5;
 export const initialTextColour: Argb = 0x000000f5;
 /** Black at 87 % opacity, for pictures whose colours cannot be read. */
 export const fallbackBackgroundColour: Argb = 0xdd000000;
-export const black: Argb = 0xff000000;
-export const white: Argb = 0xffffffff;
 
 /** The icons of the action row (amber 700). */
 export const actionIconColour = "#ffa000";
