@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { homeFeedTexts } from "../src/news/home-feed.texts";
+import { homeFeedTexts } from "../src/news/home/home-feed.texts";
 import { type RunningApp, startApp } from "./harness";
 
 // The home feed as a reader meets it: opened in Kurdish, right to left, scrolled, refreshed, switched between

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { openAppStore } from "./app/open-app-store";
-import { RootApp } from "./app/root-app";
+import { RootApp } from "./app/routes/root-app-routes";
 import { main } from "./app/start-up";
 
 void main({

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { PostListController } from "../news/post-list-controller";
-import { PostRepository } from "../news/post-repository";
+import { PostListController } from "../news/post-lists/post-list-controller";
+import { PostRepository } from "../news/post-lists/post-repository";
 
 // The objects the root view shares with every page beneath it: the repositories over the one content client
 // and the app-wide controllers. Each is made on its first use and lives as long as the root view.

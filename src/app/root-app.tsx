@@ -3,24 +3,24 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.class.css";
-import "./theme/theme.css";
+import "../core/theme/theme.css";
 import { IonApp } from "@ionic/react";
 import { type ComponentType, createElement, useEffect, useState, useSyncExternalStore } from "react";
-import { AnalyticsNavigationObserver, AnalyticsService } from "./analytics-service";
+import { FeatureDiscoveryHost } from "../core/feature-discovery/feature-discovery";
+import type { AppLanguage } from "../core/l10n/app-language";
+import { localizationsFor } from "../core/l10n/app-localizations";
+import { LocaleProvider, LocaleProviderContext } from "../core/l10n/locale-provider";
+import { resolveLocale } from "../core/l10n/locale-resolution";
+import { LocalizationsContext } from "../core/l10n/use-localizations";
+import { NavigatorHost } from "../core/navigation/navigator-host";
+import type { RouteTable } from "../core/navigation/route-names";
+import { AnalyticsNavigationObserver, AnalyticsService } from "../core/services/analytics-service";
+import { NavigationService } from "../core/services/navigation-service";
+import { NotificationService } from "../core/services/notification-service";
+import { PreferencesService } from "../core/services/preferences-service";
+import { locator } from "../core/services/service-registry";
+import { ThemeHost } from "../core/theme/theme-host";
 import { AppSharedProvider, AppSharedScope } from "./app-providers";
-import { FeatureDiscoveryHost } from "./feature-discovery";
-import type { AppLanguage } from "./l10n/app-language";
-import { localizationsFor } from "./l10n/app-localizations";
-import { LocalizationsContext } from "./l10n/use-localizations";
-import { LocaleProvider, LocaleProviderContext } from "./locale-provider";
-import { resolveLocale } from "./locale-resolution";
-import { NavigationService } from "./navigation-service";
-import { NotificationService } from "./notification-service";
-import { PreferencesService } from "./preferences-service";
-import { NavigatorHost } from "./routes/navigator-host";
-import { IntroScreen, MainNavigationScreen, type RouteTable, routeTable } from "./routes/route-table";
-import { locator } from "./service-registry";
-import { ThemeHost } from "./theme/theme-host";
 
 // The root view: everything all pages share (repositories, app-wide controllers, theme, UI locale, texts,
 // navigator) and the first page, the intro until it has been seen, the main navigation afterwards.
@@ -48,8 +48,6 @@ export interface FirstPages {
   readonly intro: ComponentType;
   readonly main: ComponentType;
 }
-
-const appFirstPages: FirstPages = { intro: IntroScreen, main: MainNavigationScreen };
 
 interface LocaleBuilderProps {
   readonly state: RootAppState;
@@ -94,11 +92,11 @@ function LocaleBuilder({ state, localeProvider, routes, firstPages, observer }: 
 
 export interface RootAppViewProps {
   readonly routes: RouteTable;
-  readonly firstPages?: FirstPages;
+  readonly firstPages: FirstPages;
 }
 
 /** The root view over a given route table and first pages (the app's own, or a test's). */
-export function RootAppView({ routes, firstPages = appFirstPages }: RootAppViewProps) {
+export function RootAppView({ routes, firstPages }: RootAppViewProps) {
   const [state] = useState(() => {
     const made = new RootAppState();
     made.start();
@@ -136,9 +134,4 @@ export function RootAppView({ routes, firstPages = appFirstPages }: RootAppViewP
       </AppSharedProvider>
     </IonApp>
   );
-}
-
-/** The view that start-up runs. */
-export function RootApp() {
-  return <RootAppView routes={routeTable} />;
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { NotificationService } from "../core/services/notification-service";
+import { locator } from "../core/services/service-registry";
 import { clearCallLog, loggedCalls } from "../platform/call-log";
 import { cloudPlatform } from "../platform/cloud-platform";
 import { crashReporter } from "../platform/crash-reporter";
 import { setPlatformForTesting } from "../platform/os";
-import { NotificationService } from "./notification-service";
-import { locator } from "./service-registry";
 import { main, type StartUpSteps } from "./start-up";
 
 function addSplash(): void {

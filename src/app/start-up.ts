@@ -1,12 +1,12 @@
 import { setupIonicReact } from "@ionic/react";
+import { buildSettings } from "../config/build-settings";
+import { setupServiceLocator } from "../core/services/setup-service-locator";
 import { setControllerObserver } from "../lib/controller";
 import { adsSdk } from "../platform/ads-sdk";
 import { cloudPlatform, DefaultFirebaseOptions } from "../platform/cloud-platform";
 import { crashReporter } from "../platform/crash-reporter";
 import { splashKeeper } from "../platform/splash-keeper";
-import { buildSettings } from "./build-settings";
 import { ControllerObserver } from "./controller-observer";
-import { setupServiceLocator } from "./setup-service-locator";
 
 // Brings the app up in a fixed order. Only the cloud initialisation, the store's initialisation and the
 // opening of the box are waited for; no frame of the app shows before the splash is removed.

@@ -1,5 +1,5 @@
-import { buildSettings } from "../app/build-settings";
-import { getContentLanguage } from "../app/content-language";
+import { buildSettings } from "../config/build-settings";
+import { getContentLanguage } from "../config/content-language";
 
 /** The address of a content endpoint; the language is read now, so a change reaches the next request. */
 export function contentAddress(path: string): string {

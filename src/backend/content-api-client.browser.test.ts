@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from "vitest";
-import { overrideBuildSettings } from "../app/build-settings";
+import { overrideBuildSettings } from "../config/build-settings";
 import { createContentHttpClient } from "./content-api-client";
 
 // The same client in a real browser (axios's XMLHttpRequest adapter), against the page's own server.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { overrideBuildSettings } from "../app/build-settings";
-import { setContentLanguage } from "../app/content-language";
+import { overrideBuildSettings } from "../config/build-settings";
+import { setContentLanguage } from "../config/content-language";
 import { bearerHeaders, contentAddress, pathSegment } from "./content-address";
 import { createContentHttpClient } from "./content-api-client";
 import { json, startTestServer, type TestServer } from "./test-server";

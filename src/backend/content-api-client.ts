@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "../config/build-settings";
 import { crashReporter } from "../platform/crash-reporter";
 import { unexpectedErrorText } from "./api-error-message";
 import { sharedApiInterceptor } from "./api-interceptor";

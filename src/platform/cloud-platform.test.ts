@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "../config/build-settings";
 import { DefaultFirebaseOptions, UnsupportedError } from "./cloud-platform";
 import { type Platform, setPlatformForTesting } from "./os";
 

@@ -1,4 +1,4 @@
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "../config/build-settings";
 import { logCall } from "./call-log";
 import { currentPlatform } from "./os";
 

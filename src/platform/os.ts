@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "../config/build-settings";
 
 // The platform the app runs on. Capacitor answers "android", "ios" or "web"; the build setting VITE_PLATFORM
 // lets the browser demo behave as a phone.

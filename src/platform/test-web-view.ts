@@ -1,5 +1,5 @@
-import type { WebResourceError, WebViewController, WebViewCreationParams } from "./web-view";
 import { WebViewControllerBase } from "./web-view-controller-base";
+import type { WebResourceError, WebViewController, WebViewCreationParams } from "./web-view-types";
 
 /**
  * A web view that shows nothing and lets a test play the page's part: report progress, start and finish

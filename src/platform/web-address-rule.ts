@@ -1,4 +1,4 @@
-import type { WebResourceError } from "./web-view";
+import type { WebResourceError } from "./web-view-types";
 
 /**
  * The addresses the in-app web view may load: https everywhere, http only on the loopback host (the local

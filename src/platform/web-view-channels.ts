@@ -1,5 +1,5 @@
 import { originOf } from "./web-address-rule";
-import type { JavaScriptMessage } from "./web-view";
+import type { JavaScriptMessage } from "./web-view-types";
 
 interface Channel {
   readonly onMessageReceived: (message: JavaScriptMessage) => void;

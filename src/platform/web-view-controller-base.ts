@@ -1,12 +1,12 @@
 import { isAllowedWebAddress, refusedAddressError } from "./web-address-rule";
+import { JavaScriptChannels } from "./web-view-channels";
 import type {
   JavaScriptMessage,
   JavaScriptMode,
   NavigationDelegate,
   WebViewController,
   WebViewCreationParams,
-} from "./web-view";
-import { JavaScriptChannels } from "./web-view-channels";
+} from "./web-view-types";
 
 /**
  * What every web view does the same way: the address rule, the navigation decision before a load, the page

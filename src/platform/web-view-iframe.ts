@@ -1,5 +1,5 @@
-import type { WebViewController, WebViewCreationParams } from "./web-view";
 import { WebViewControllerBase } from "./web-view-controller-base";
+import type { WebViewController, WebViewCreationParams } from "./web-view-types";
 
 // The browser's web view: a sandboxed <iframe>. The page may run scripts, keep its own origin (its cookies and
 // storage), send forms and open pop-ups (which stay sandboxed), but never navigate the app itself. Messages

@@ -1,22 +1,29 @@
+import type { OpenBoxFinder } from "./box-like.ts";
 import { computeCrc32 } from "./crc32.ts";
 import { Frame } from "./frame.ts";
 import { KestError } from "./kest-error.ts";
 import type { KestKey } from "./kest-key.ts";
 import { KestList } from "./kest-list.ts";
-import type { AdapterRegistry } from "./type-adapter.ts";
 import { listOf } from "./typed-list.ts";
 import { decodeUtf8 } from "./utf8.ts";
 import { ValueTag } from "./value-tag.ts";
 
 /** Decodes frames and values straight from a buffer, never past its limit. */
+/** What a reader needs of the store: the adapter under a stored type id, and open boxes for linked lists. */
+export interface ReaderRegistry extends OpenBoxFinder {
+  adapterForTypeId(
+    storedTypeId: number,
+  ): { readonly adapter: { read(reader: ByteReader): unknown } } | undefined;
+}
+
 export class ByteReader {
   readonly #buffer: Uint8Array;
   readonly #view: DataView;
-  readonly #registry: AdapterRegistry;
+  readonly #registry: ReaderRegistry;
   #limit: number;
   #offset = 0;
 
-  constructor(buffer: Uint8Array, registry: AdapterRegistry) {
+  constructor(buffer: Uint8Array, registry: ReaderRegistry) {
     this.#buffer = buffer;
     this.#view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.#registry = registry;

@@ -3,7 +3,6 @@ import type { Frame } from "./frame.ts";
 import { KestError } from "./kest-error.ts";
 import { type KestKey, typeName, validateKey } from "./kest-key.ts";
 import { KestList } from "./kest-list.ts";
-import type { AdapterRegistry } from "./type-adapter.ts";
 import { elementTypeOf } from "./typed-list.ts";
 import { encodeUtf8Into, utf8Length } from "./utf8.ts";
 import { ValueTag } from "./value-tag.ts";
@@ -12,13 +11,22 @@ import { ValueTag } from "./value-tag.ts";
  * Encodes frames and values into one growing buffer, so one write of a box is one block on disk.
  * Numbers: a safe integer other than -0 is an integer (tag 1); every other number is a double (tag 2).
  */
+/** What a writer needs of the store: the adapter, and its stored type id, for a value of a registered type. */
+export interface WriterRegistry {
+  adapterForValue(
+    value: unknown,
+  ):
+    | { readonly storedTypeId: number; readonly adapter: { write(writer: ByteWriter, value: unknown): void } }
+    | undefined;
+}
+
 export class ByteWriter {
-  readonly #registry: AdapterRegistry;
+  readonly #registry: WriterRegistry;
   #buffer = new Uint8Array(4096);
   #view: DataView | undefined;
   #offset = 0;
 
-  constructor(registry: AdapterRegistry) {
+  constructor(registry: WriterRegistry) {
     this.#registry = registry;
   }
 

@@ -1,7 +1,7 @@
+import type { BoxLike, OpenBoxFinder } from "./box-like.ts";
 import { KestError } from "./kest-error.ts";
 import type { KestKey } from "./kest-key.ts";
 import { KestObject, type LinkingList } from "./kest-object.ts";
-import type { AdapterRegistry, BoxLike } from "./type-adapter.ts";
 
 /**
  * A list of stored objects, kept in the file as a box name and the objects' keys, and turned back into
@@ -10,12 +10,12 @@ import type { AdapterRegistry, BoxLike } from "./type-adapter.ts";
 export class KestList<E extends KestObject = KestObject> implements Iterable<E>, LinkingList {
   readonly boxName: string;
   readonly keys: readonly KestKey[];
-  readonly #host: Pick<AdapterRegistry, "findOpenBox">;
+  readonly #host: OpenBoxFinder;
   #objects: E[] | undefined;
   #box: BoxLike | undefined;
   #invalidated = false;
 
-  constructor(host: Pick<AdapterRegistry, "findOpenBox">, boxName: string, keys: readonly KestKey[]) {
+  constructor(host: OpenBoxFinder, boxName: string, keys: readonly KestKey[]) {
     this.#host = host;
     this.boxName = boxName;
     this.keys = keys;

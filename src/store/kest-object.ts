@@ -1,6 +1,6 @@
+import type { BoxLike } from "./box-like.ts";
 import { KestError } from "./kest-error.ts";
 import type { KestKey } from "./kest-key.ts";
-import type { BoxLike } from "./type-adapter.ts";
 
 /** What a stored object needs from the lists that link it. */
 export interface LinkingList {

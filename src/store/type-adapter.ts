@@ -1,7 +1,9 @@
+import type { BoxLike, OpenBoxFinder } from "./box-like.ts";
 import type { ByteReader } from "./byte-reader.ts";
 import type { ByteWriter } from "./byte-writer.ts";
-import type { KestKey } from "./kest-key.ts";
 import type { ValueType } from "./value-type.ts";
+
+export type { BoxLike } from "./box-like.ts";
 
 /**
  * Writes and reads values of one type under a type id (0..223 for the app's adapters; the built-ins
@@ -22,16 +24,8 @@ export interface RegisteredAdapter<T = unknown> {
   readonly valueType: ValueType<T> | undefined;
 }
 
-/** The view of an open box that stored objects and linked lists need. */
-export interface BoxLike {
-  readonly name: string;
-  requireOpen(): void;
-  containsKey(key: KestKey): boolean;
-  get(key: KestKey): unknown;
-}
-
 /** What the codecs need from the store: adapters, and open boxes for linked lists. */
-export interface AdapterRegistry {
+export interface AdapterRegistry extends OpenBoxFinder {
   adapterForValue(value: unknown): RegisteredAdapter | undefined;
   adapterForTypeId(storedTypeId: number): RegisteredAdapter | undefined;
   findOpenBox(name: string): BoxLike | undefined;

@@ -1,8 +1,8 @@
+import type { LocalizedText } from "../../core/l10n/app-localizations";
+import { AnalyticsService, ScreenNames } from "../../core/services/analytics-service";
+import { PreferencesService } from "../../core/services/preferences-service";
+import { locator } from "../../core/services/service-registry";
 import { defaultPushMessaging, type PushMessagingClient } from "../../platform/push-messaging";
-import { AnalyticsService, ScreenNames } from "../analytics-service";
-import type { LocalizedText } from "../l10n/app-localizations";
-import { PreferencesService } from "../preferences-service";
-import { locator } from "../service-registry";
 import { introScreenTexts } from "./intro-screen.texts";
 import { LumoLanguageRadio } from "./lumo-language-radio";
 import type { OnboardingPagerHandle } from "./onboarding-pager";

@@ -1,6 +1,9 @@
 import { setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { NavigationService } from "../../core/services/navigation-service";
+import { locator } from "../../core/services/service-registry";
+import { setupServiceLocator } from "../../core/services/setup-service-locator";
 import { defaultAnalyticsClient } from "../../platform/analytics-client";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
@@ -8,10 +11,7 @@ import { defaultPushMessaging } from "../../platform/push-messaging";
 import { kest } from "../../store/kest-instance";
 import { tagHistoryBoxName } from "../../store/tag-history-store";
 import { TagRecordAdapter } from "../../store/tag-record-adapter";
-import { NavigationService } from "../navigation-service";
-import { RootApp } from "../root-app";
-import { locator } from "../service-registry";
-import { setupServiceLocator } from "../setup-service-locator";
+import { RootApp } from "../routes/root-app-routes";
 import { introScreenTexts } from "./intro-screen.texts";
 
 let store: MemoryPreferencesStore;

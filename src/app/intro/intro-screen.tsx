@@ -1,12 +1,10 @@
 import { IonContent, IonIcon, IonRadio, IonRadioGroup, useIonToast } from "@ionic/react";
 import translateIcon from "@material-design-icons/svg/filled/translate.svg";
-import { createElement, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { pickText } from "../l10n/app-localizations";
-import { useLocalizations, useTexts } from "../l10n/use-localizations";
-import { useLocaleProvider } from "../locale-provider";
-import { buildPageRoute } from "../routes/generate-route";
-import { useAppNavigator } from "../routes/navigator-host";
-import { MainNavigationScreen } from "../routes/route-table";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { pickText } from "../../core/l10n/app-localizations";
+import { useLocaleProvider } from "../../core/l10n/locale-provider";
+import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
+import { useAppNavigator } from "../../core/navigation/navigator-host";
 import { arabicLabel, chooseLanguageTitle, introScreenTexts, kurdishLabel } from "./intro-screen.texts";
 import { type IntroScreenHost, IntroScreenState } from "./intro-screen-state";
 import { LumoLanguageRadio } from "./lumo-language-radio";
@@ -36,9 +34,8 @@ export function IntroScreen() {
           position: "bottom",
           cssClass: "intro-screen__toast",
         }),
-      // A page route of its own, without a name; the intro stays below it.
-      openMainNavigation: () =>
-        void latest.current.navigator.push(buildPageRoute(() => createElement(MainNavigationScreen))),
+      // The main navigation by its route name; the intro stays below it.
+      openMainNavigation: () => void latest.current.navigator.pushNamed("nav"),
     };
     return new IntroScreenState(host);
   });

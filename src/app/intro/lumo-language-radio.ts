@@ -1,4 +1,4 @@
-import { lumoLanguageRadioText } from "../l10n/enum-text-forms";
+import { lumoLanguageRadioText } from "../../core/l10n/enum-text-forms";
 
 // The intro's language choice. `none` means that no language has been chosen yet.
 

@@ -1,13 +1,13 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { setContentLanguage } from "../../config/content-language";
+import { homeScrollController } from "../../core/scroll/home-scroll-controller";
 import { weatherService } from "../../daily/weather/weather-service";
 import { ControllerObserverBase, setControllerObserver } from "../../lib/controller";
 import { type HomeWorld, homeWorld } from "../../news/home/home-test-world";
-import { PostStarted } from "../../news/post-event";
-import { pageOf } from "../../news/post-list-test-support";
-import { setContentLanguage } from "../content-language";
-import { homeScrollController } from "../home-scroll-controller";
+import { PostStarted } from "../../news/post-lists/post-event";
+import { pageOf } from "../../news/post-lists/post-list-test-support";
 import { MainNavigationScreen } from "./main-navigation-screen";
 
 let world: HomeWorld;

@@ -1,8 +1,8 @@
 import { IonHeader } from "@ionic/react";
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { homeScrollController } from "../../core/scroll/home-scroll-controller";
 import { weatherService } from "../../daily/weather/weather-service";
 import { HomeScreen } from "../../news/home/home-screen";
-import { homeScrollController } from "../home-scroll-controller";
 import { MainBottomBar, mainBarItems } from "./main-bottom-bar";
 import { startMainNavigation } from "./main-navigation-start";
 import { BookmarksScreen, PrayerTimesPage } from "./main-tab-pages";

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { getContentLanguage, setContentLanguage } from "../../config/content-language";
+import { LocationService } from "../../core/services/location-service";
+import { PreferencesService } from "../../core/services/preferences-service";
+import { locator } from "../../core/services/service-registry";
 import { type ForecastEvent, weatherService } from "../../daily/weather/weather-service";
+import { forgetOncePerRunTasks } from "../../lib/once-per-run";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
-import { getContentLanguage, setContentLanguage } from "../content-language";
-import { LocationService } from "../location-service";
-import { PreferencesService } from "../preferences-service";
-import { locator } from "../service-registry";
 import { type MainNavigationStartHandlers, startMainNavigation } from "./main-navigation-start";
-import { forgetOncePerRunTasks } from "./once-per-run";
 
 let store: MemoryPreferencesStore;
 let device: FakeGeolocation;

@@ -1,10 +1,10 @@
+import { getContentLanguage, setContentLanguage } from "../../config/content-language";
+import { LocationService } from "../../core/services/location-service";
+import { PreferencesService } from "../../core/services/preferences-service";
+import { locator } from "../../core/services/service-registry";
 import { weatherService } from "../../daily/weather/weather-service";
+import { oncePerRun } from "../../lib/once-per-run";
 import { geolocation, type Position } from "../../platform/geolocation";
-import { getContentLanguage, setContentLanguage } from "../content-language";
-import { LocationService } from "../location-service";
-import { PreferencesService } from "../preferences-service";
-import { locator } from "../service-registry";
-import { oncePerRun } from "./once-per-run";
 import { countLaunch, initDynamicLinks, initPushToken, maybeRequestReview } from "./start-up-tasks";
 
 export interface MainNavigationStartHandlers {

@@ -1,4 +1,4 @@
-import { placeholderPage } from "../placeholder-page";
+import { placeholderPage } from "../../core/page-frame/placeholder-page";
 
 // The two tab pages that come with later work; the home feed is the real one.
 

@@ -3,23 +3,23 @@ import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { PostModel } from "../../backend/post-model";
 import { SourceModel } from "../../backend/source-model";
-import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
-import { NavigationService } from "../navigation-service";
-import { PlaceholderPage, placeholderPage } from "../placeholder-page";
-import { RootAppView } from "../root-app";
-import { locator } from "../service-registry";
-import { setupServiceLocator } from "../setup-service-locator";
-import { themeModeKey } from "../theme/theme-mode";
-import { readPostArgument, readSourceArgument } from "./route-arguments";
+import { readPostArgument, readSourceArgument } from "../../core/navigation/route-arguments";
 import {
   type RouteEntry,
   type RouteName,
   type RouteTable,
   routeNames,
-  routeTable,
   withArguments,
   withoutArguments,
-} from "./route-table";
+} from "../../core/navigation/route-names";
+import { PlaceholderPage, placeholderPage } from "../../core/page-frame/placeholder-page";
+import { NavigationService } from "../../core/services/navigation-service";
+import { locator } from "../../core/services/service-registry";
+import { setupServiceLocator } from "../../core/services/setup-service-locator";
+import { themeModeKey } from "../../core/theme/theme-mode";
+import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
+import { RootAppView } from "../root-app";
+import { routeTable } from "./route-table";
 
 const source = new SourceModel("Rudaw", "https://example.com/rudaw", "https://example.com/logo.png");
 const post = new PostModel({

@@ -1,9 +1,9 @@
-import { ScreenNames } from "../../app/analytics-service";
-import { buildSettings } from "../../app/build-settings";
-import { shareLink } from "../../app/links/share-link";
-import { loadAnchoredBanner } from "../../news/bottom-banner-slot";
-import { setUpWebView } from "../../news/web-navigation";
-import { WebPageState } from "../../news/web-page-state";
+import { buildSettings } from "../../config/build-settings";
+import { shareLink } from "../../core/links/share-link";
+import { loadAnchoredBanner } from "../../core/page-frame/bottom-banner-slot";
+import { ScreenNames } from "../../core/services/analytics-service";
+import { setUpWebView } from "../../core/web-page/web-navigation";
+import { WebPageState } from "../../core/web-page/web-page-state";
 import { chatShareTitle } from "./chat-assistant-screen.texts";
 
 /** The state of the chat-assistant page. */

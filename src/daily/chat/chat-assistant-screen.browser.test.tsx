@@ -1,12 +1,12 @@
 import { setupIonicReact } from "@ionic/react";
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { AnalyticsService } from "../../app/analytics-service";
-import { buildSettings, overrideBuildSettings } from "../../app/build-settings";
-import type { AppLanguage } from "../../app/l10n/app-language";
-import { localizationsFor } from "../../app/l10n/app-localizations";
-import { LocalizationsContext } from "../../app/l10n/use-localizations";
-import { locator } from "../../app/service-registry";
+import { buildSettings, overrideBuildSettings } from "../../config/build-settings";
+import type { AppLanguage } from "../../core/l10n/app-language";
+import { localizationsFor } from "../../core/l10n/app-localizations";
+import { LocalizationsContext } from "../../core/l10n/use-localizations";
+import { AnalyticsService } from "../../core/services/analytics-service";
+import { locator } from "../../core/services/service-registry";
 import { RecordingAnalyticsClient } from "../../platform/analytics-client";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { testWebViewFactory, testWebViews } from "../../platform/test-web-view";

@@ -13,13 +13,13 @@ import {
 import shareIcon from "@material-design-icons/svg/filled/share.svg";
 import mopIcon from "@material-symbols/svg-400/outlined/mop.svg";
 import { useRef } from "react";
-import { useTexts } from "../../app/l10n/use-localizations";
-import { BottomBannerSlot } from "../../news/bottom-banner-slot";
-import { useSnackBarHost } from "../../news/snack-bar-host";
-import { useWebPageState } from "../../news/web-page-state";
+import { useTexts } from "../../core/l10n/use-localizations";
+import { BottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
+import { useSnackBarHost } from "../../core/page-frame/snack-bar-host";
+import { useWebPageState } from "../../core/web-page/web-page-state";
 import { betaLabel, chatAssistantScreenTexts } from "./chat-assistant-screen.texts";
 import { ChatAssistantScreenState, reloadChatPage, shareChatPageLink } from "./chat-assistant-screen-state";
-import "../../news/web-view-screen.css";
+import "../../core/web-page/web-page.css";
 import "./chat-assistant-screen.css";
 
 /** The page of the route "chat": the maker's chat-assistant web page. */

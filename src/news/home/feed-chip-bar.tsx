@@ -3,9 +3,9 @@ import { MonitorPlayIcon } from "@phosphor-icons/react/dist/csr/MonitorPlay";
 import { NewspaperIcon } from "@phosphor-icons/react/dist/csr/Newspaper";
 import type { Icon } from "@phosphor-icons/react/dist/lib/types";
 import type { ReactNode } from "react";
-import { DescribedFeature } from "../../app/feature-discovery";
-import type { FeedLink } from "../current-feed-link";
-import { homeFeedTexts } from "../home-feed.texts";
+import { DescribedFeature } from "../../core/feature-discovery/feature-discovery";
+import type { FeedLink } from "./current-feed-link";
+import { homeFeedTexts } from "./home-feed.texts";
 import "./feed-chip-bar.css";
 
 type Language = "ku" | "ar" | "en";

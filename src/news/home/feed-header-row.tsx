@@ -1,6 +1,6 @@
-import { useLocalizations } from "../../app/l10n/use-localizations";
-import { NavigationService } from "../../app/navigation-service";
-import { locator } from "../../app/service-registry";
+import { useLocalizations } from "../../core/l10n/use-localizations";
+import { NavigationService } from "../../core/services/navigation-service";
+import { locator } from "../../core/services/service-registry";
 import { ProfileShortcut } from "./profile-shortcut";
 import { ExchangeRatesCard } from "./slots/exchange-rates-card";
 import { WeatherArea } from "./weather-area";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { setContentLanguage } from "../../app/content-language";
-import { ScrollController } from "../../app/scroll-controller";
-import { currentFeedLink, setCurrentFeedLink } from "../current-feed-link";
-import { PostListController } from "../post-list-controller";
-import { PostRepositoryStandIn, pageOf, settle } from "../post-list-test-support";
+import { setContentLanguage } from "../../config/content-language";
+import { ScrollController } from "../../core/scroll/scroll-controller";
+import { PostListController } from "../post-lists/post-list-controller";
+import { PostRepositoryStandIn, pageOf, settle } from "../post-lists/post-list-test-support";
+import { currentFeedLink, setCurrentFeedLink } from "./current-feed-link";
 import { HomeFeedSelection, loadMoreHomeFeed, refreshHomeFeed } from "./home-feed-actions";
 
 const emptyBox = { get: () => undefined };

@@ -1,9 +1,9 @@
-import { getContentLanguage } from "../../app/content-language";
-import { isNearScrollEnd } from "../../app/page-frame/is-near-scroll-end";
-import type { ScrollController } from "../../app/scroll-controller";
-import { currentFeedLink, type FeedLink, setCurrentFeedLink } from "../current-feed-link";
-import { PostEvent } from "../post-event";
-import type { PostListController } from "../post-list-controller";
+import { getContentLanguage } from "../../config/content-language";
+import { isNearScrollEnd } from "../../core/page-frame/is-near-scroll-end";
+import type { ScrollController } from "../../core/scroll/scroll-controller";
+import { PostEvent } from "../post-lists/post-event";
+import type { PostListController } from "../post-lists/post-list-controller";
+import { currentFeedLink, type FeedLink, setCurrentFeedLink } from "./current-feed-link";
 
 // What the home feed's chips, pull to refresh and scrolling ask of the list controller of the slot on screen.
 

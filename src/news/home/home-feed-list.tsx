@@ -1,9 +1,9 @@
-import { useTexts } from "../../app/l10n/use-localizations";
-import { hasPosts } from "../has-posts";
-import { homeFeedTexts } from "../home-feed.texts";
-import { loadingSkeleton } from "../loading-skeleton";
-import { PostGridView, PostListView } from "../post-lists";
-import type { PostState } from "../post-state";
+import { useTexts } from "../../core/l10n/use-localizations";
+import { loadingSkeleton } from "../../core/page-frame/loading-skeleton";
+import { hasPosts } from "../post-lists/has-posts";
+import { PostGridView, PostListView } from "../post-lists/post-lists";
+import type { PostState } from "../post-lists/post-state";
+import { homeFeedTexts } from "./home-feed.texts";
 
 /**
  * The posts part of a home view for one state of its controller: the placeholder while the first page

@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useState } from "react";
-import { getContentLanguage } from "../../app/content-language";
-import { currentFeedLink } from "../current-feed-link";
-import { PostListControllerProvider } from "../post-card-controller";
-import { PostEvent } from "../post-event";
-import { PostListController } from "../post-list-controller";
-import { PostRepository } from "../post-repository";
+import { getContentLanguage } from "../../config/content-language";
+import { PostListControllerProvider } from "../post-card/post-card-controller";
+import { PostEvent } from "../post-lists/post-event";
+import { PostListController } from "../post-lists/post-list-controller";
+import { PostRepository } from "../post-lists/post-repository";
+import { currentFeedLink } from "./current-feed-link";
 import { HomeFeedView } from "./home-feed-view";
 import { HomeFeedWideView } from "./home-feed-wide-view";
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useFeatureDiscovery } from "../../app/feature-discovery";
+import { useFeatureDiscovery } from "../../core/feature-discovery/feature-discovery";
 import { FeedHeaderRow } from "./feed-header-row";
 import { HomeFeedScroll, type HomeFeedViewProps } from "./home-feed-scroll";
 

@@ -1,12 +1,12 @@
 import { type MouseEvent, useEffect, useState } from "react";
-import { AnalyticsService, ScreenNames } from "../../app/analytics-service";
-import { useLocalizations, useTexts } from "../../app/l10n/use-localizations";
-import { dismissKeyboard } from "../../app/page-frame/dismiss-keyboard";
-import { ResponsiveLayout } from "../../app/page-frame/responsive-layout";
-import { locator } from "../../app/service-registry";
 import { bearerTokenOf, initialAuthRecord, loadAuthToken } from "../../backend/signed-in-state";
 import { UserService } from "../../backend/user-service";
-import { homeFeedTexts } from "../home-feed.texts";
+import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
+import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
+import { ResponsiveLayout } from "../../core/page-frame/responsive-layout";
+import { AnalyticsService, ScreenNames } from "../../core/services/analytics-service";
+import { locator } from "../../core/services/service-registry";
+import { homeFeedTexts } from "./home-feed.texts";
 import { HomeFeedSlot } from "./home-feed-slot";
 import "./home-screen.css";
 

@@ -1,24 +1,24 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AnalyticsService } from "../../app/analytics-service";
-import { localizationsFor } from "../../app/l10n/app-localizations";
-import { LocalizationsContext } from "../../app/l10n/use-localizations";
-import { LocationService } from "../../app/location-service";
-import { forgetOncePerRunTasks } from "../../app/main-navigation/once-per-run";
-import { NavigationService } from "../../app/navigation-service";
-import { NotificationService } from "../../app/notification-service";
-import { PreferencesService } from "../../app/preferences-service";
-import { locator } from "../../app/service-registry";
 import { UserService } from "../../backend/user-service";
+import { localizationsFor } from "../../core/l10n/app-localizations";
+import { LocalizationsContext } from "../../core/l10n/use-localizations";
+import { AnalyticsService } from "../../core/services/analytics-service";
+import { LocationService } from "../../core/services/location-service";
+import { NavigationService } from "../../core/services/navigation-service";
+import { NotificationService } from "../../core/services/notification-service";
+import { PreferencesService } from "../../core/services/preferences-service";
+import { locator } from "../../core/services/service-registry";
+import { forgetOncePerRunTasks } from "../../lib/once-per-run";
 import { RecordingAnalyticsClient } from "../../platform/analytics-client";
 import { clearCallLog } from "../../platform/call-log";
 import { MemoryCredentialStore, setCredentialStore } from "../../platform/credential-store";
 import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
 import { StandInPushMessaging } from "../../platform/push-messaging";
-import { PostListController } from "../post-list-controller";
-import { PostRepositoryStandIn } from "../post-list-test-support";
+import { PostListController } from "../post-lists/post-list-controller";
+import { PostRepositoryStandIn } from "../post-lists/post-list-test-support";
 import { HomeFeedControllerFactoryContext } from "./home-feed-slot";
 
 // The surroundings of the home pages in a browser test: the registry's services over stand-ins, a navigator

@@ -1,6 +1,6 @@
 import { CurrencyCircleDollarIcon } from "@phosphor-icons/react/dist/csr/CurrencyCircleDollar";
-import { DescribedFeature } from "../../../app/feature-discovery";
-import { useTexts } from "../../../app/l10n/use-localizations";
+import { DescribedFeature } from "../../../core/feature-discovery/feature-discovery";
+import { useTexts } from "../../../core/l10n/use-localizations";
 import { homeSlotTexts } from "./home-slot.texts";
 
 // Stand-in for the home card of the exchange rates: until the rates arrive with their own pages it shows the

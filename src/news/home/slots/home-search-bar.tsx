@@ -1,7 +1,7 @@
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/dist/csr/MagnifyingGlass";
-import { useTexts } from "../../../app/l10n/use-localizations";
-import { NavigationService } from "../../../app/navigation-service";
-import { locator } from "../../../app/service-registry";
+import { useTexts } from "../../../core/l10n/use-localizations";
+import { NavigationService } from "../../../core/services/navigation-service";
+import { locator } from "../../../core/services/service-registry";
 import { homeSlotTexts } from "./home-slot.texts";
 
 // Stand-in for the search entry of the home header: a field that only opens the search page.

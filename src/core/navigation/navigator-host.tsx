@@ -1,0 +1,133 @@
+import { IonPage, IonRouterOutlet, useIonRouter } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { Navigate, Route, useLocation, useParams } from "react-router-dom";
+import { PageErrorBoundary } from "../page-frame/page-error-boundary";
+import type { AnalyticsNavigationObserver } from "../services/analytics-service";
+import type { NavigatorKey } from "../services/navigation-service";
+import { AppNavigator, pushNumberOf } from "./app-navigator";
+import type { RouteTable } from "./route-names";
+
+// The navigator host: Ionic's router outlet keeps covered pages mounted; the first page is the root view's
+// home of the latest build.
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+interface Home {
+  /** Names the first page on its page element (data-first-page), for tests and tools. */
+  readonly name: string;
+  readonly page: ReactNode;
+}
+
+const HomeContext = createContext<Home>({ name: "", page: null });
+
+/** The app's navigator, for pages that push or pop. */
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useAppNavigator was called outside the navigator host.");
+  return navigator;
+}
+
+function FirstPage() {
+  const home = useContext(HomeContext);
+  return (
+    <IonPage data-first-page={home.name}>
+      {/* A new first page gets a fresh boundary. */}
+      <PageErrorBoundary key={home.name}>{home.page}</PageErrorBoundary>
+    </IonPage>
+  );
+}
+
+function PushedPage() {
+  const navigator = useAppNavigator();
+  const { id } = useParams();
+  // Built once per push, so two pushes of one name give two pages with states of their own.
+  const [page] = useState(() => {
+    const route = navigator.routeOf(Number(id)) ?? navigator.routeFor({});
+    return route.build();
+  });
+  return (
+    <IonPage>
+      <PageErrorBoundary>
+        <Suspense fallback={null}>{page}</Suspense>
+      </PageErrorBoundary>
+    </IonPage>
+  );
+}
+
+function StackFollower({ navigator }: { navigator: AppNavigator }) {
+  const router = useIonRouter();
+  const location = useLocation();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  useLayoutEffect(() => {
+    navigator.attach({
+      push: (path) => routerRef.current.push(path, "forward", "push"),
+      back: () => routerRef.current.goBack(),
+    });
+  }, [navigator]);
+  useLayoutEffect(() => {
+    navigator.syncTo(location.pathname);
+  }, [navigator, location.pathname]);
+  return null;
+}
+
+interface OutletProps {
+  readonly navigator: AppNavigator;
+}
+
+function Outlet({ navigator }: OutletProps) {
+  const location = useLocation();
+  // A page's records live in memory only: an address opened from outside (a reload) starts at the first page.
+  const [startedElsewhere] = useState(() => pushNumberOf(location.pathname) !== 0);
+  const [redirected, setRedirected] = useState(!startedElsewhere);
+  useEffect(() => {
+    if (!redirected && location.pathname === "/") setRedirected(true);
+  }, [redirected, location.pathname]);
+  if (!redirected) return <Navigate to="/" replace />;
+  return (
+    <>
+      <StackFollower navigator={navigator} />
+      <IonRouterOutlet>
+        <Route path="/r/:label/:id" element={<PushedPage />} />
+        <Route path="/" element={<FirstPage />} />
+      </IonRouterOutlet>
+    </>
+  );
+}
+
+export interface NavigatorHostProps {
+  readonly navigatorKey: NavigatorKey;
+  /** The first page; a changed home replaces the page shown there. */
+  readonly home: ReactNode;
+  readonly homeName: string;
+  readonly routes: RouteTable;
+  readonly observer?: AnalyticsNavigationObserver;
+}
+
+export function NavigatorHost({ navigatorKey, home, homeName, routes, observer }: NavigatorHostProps) {
+  const [navigator] = useState(() => new AppNavigator(routes, observer));
+  useLayoutEffect(() => {
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = undefined;
+    };
+  }, [navigatorKey, navigator]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <HomeContext.Provider value={{ name: homeName, page: home }}>
+        <IonReactRouter>
+          <Outlet navigator={navigator} />
+        </IonReactRouter>
+      </HomeContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,22 @@
+import { UserService } from "../../backend/user-service";
+import { defaultAnalyticsClient } from "../../platform/analytics-client";
+import { defaultPushMessaging } from "../../platform/push-messaging";
+import { AnalyticsService } from "./analytics-service";
+import { LocationService } from "./location-service";
+import { NavigationService } from "./navigation-service";
+import { NotificationService } from "./notification-service";
+import { PreferencesService } from "./preferences-service";
+import { locator } from "./service-registry";
+
+/** Registers the app's long-lived services, in this order. */
+export function setupServiceLocator(): void {
+  const registry = locator();
+  registry.registerLazySingleton(NavigationService, () => new NavigationService());
+  registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(defaultAnalyticsClient));
+  registry.registerLazySingleton(UserService, () => new UserService());
+  registry.registerLazySingleton(PreferencesService, () => new PreferencesService());
+  registry.registerLazySingleton(LocationService, () => new LocationService());
+  const notifications = new NotificationService(defaultPushMessaging);
+  notifications.initNotifications();
+  registry.registerSingleton(NotificationService, notifications);
+}

@@ -1,0 +1,119 @@
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { cleanup, render } from "@testing-library/react";
+import type { ReactElement, ReactNode } from "react";
+import { localizationsFor } from "../../core/l10n/app-localizations.ts";
+import { LocalizationsContext } from "../../core/l10n/use-localizations.tsx";
+import type { PageRoute } from "../../core/navigation/generate-route.tsx";
+import { NavigationService } from "../../core/services/navigation-service.ts";
+import { PreferencesService } from "../../core/services/preferences-service.ts";
+import { locator } from "../../core/services/service-registry.ts";
+import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store.ts";
+
+// The surroundings of a card in a browser test: the registry's services, a navigator that records its
+// pushes, a preferences store in memory and the requests the page sends.
+
+export interface Push {
+  readonly name: string | undefined;
+  /** The pushed page, as the navigator would build it. */
+  readonly page: ReactElement<Record<string, unknown>>;
+}
+
+export interface CardWorld {
+  /** The pages pushed so far, in order. */
+  pushes(): Push[];
+  readonly requests: string[];
+  readonly preferences: MemoryPreferencesStore;
+  show(view: ReactNode): HTMLElement;
+  end(): void;
+}
+
+let ionicReady = false;
+
+export function cardWorld(options: { language?: string } = {}): CardWorld {
+  if (!ionicReady) {
+    setupIonicReact({ mode: "md" });
+    ionicReady = true;
+  }
+  const requests: string[] = [];
+  // The saved language is also the UI language, as after the root view has applied it.
+  const uiLanguage = options.language === "ar" ? "ar" : "ku";
+  const preferences = new MemoryPreferencesStore();
+  if (options.language) preferences.values.set("lumoLanguage", options.language);
+  setPreferencesStore(preferences);
+
+  const registry = locator();
+  registry.reset();
+  const navigation = new NavigationService();
+  // A navigator that keeps the routes pushed on it, as the app's does; pushed pages never close.
+  const pushed: PageRoute[] = [];
+  const navigator = {
+    push: (route: PageRoute) => {
+      pushed.push(route);
+      return new Promise<unknown>(() => {});
+    },
+    pushNamed: (name: string) => Promise.reject(new Error(`unexpected named push ${name}`)),
+    pop: () => {},
+    canPop: () => pushed.length > 0,
+  };
+  navigation.navigatorKey.current = navigator;
+  registry.registerSingleton(NavigationService, navigation);
+  registry.registerSingleton(PreferencesService, new PreferencesService());
+
+  // Requests as the page sends them, before any reply.
+  const originalOpen = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    requests.push(String(args[1]));
+    return (originalOpen as (...rest: unknown[]) => void).apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+
+  // Colours switch at once, so a test reads the final colour.
+  const noTransitions = document.createElement("style");
+  noTransitions.textContent = "*, *::before, *::after { transition: none !important; }";
+  document.head.append(noTransitions);
+
+  return {
+    pushes: () =>
+      pushed.map((route) => ({
+        name: route.name,
+        page: route.build() as ReactElement<Record<string, unknown>>,
+      })),
+    requests,
+    preferences,
+    show(view) {
+      return render(
+        <LocalizationsContext.Provider value={localizationsFor(uiLanguage)}>
+          <IonApp>
+            <div dir="rtl">{view}</div>
+          </IonApp>
+        </LocalizationsContext.Provider>,
+      ).container;
+    },
+    end() {
+      cleanup();
+      XMLHttpRequest.prototype.open = originalOpen;
+      noTransitions.remove();
+      for (const toast of document.querySelectorAll("ion-toast")) toast.remove();
+      registry.reset();
+    },
+  };
+}
+
+/** A picture as a data address: `width` × `height`, painted by `paint`. */
+export function picture(paint: (context: CanvasRenderingContext2D, width: number, height: number) => void) {
+  const canvas = document.createElement("canvas");
+  canvas.width = 320;
+  canvas.height = 200;
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no canvas");
+  paint(context, canvas.width, canvas.height);
+  return canvas.toDataURL("image/png");
+}
+
+export const solid = (colour: string) =>
+  picture((context, width, height) => {
+    context.fillStyle = colour;
+    context.fillRect(0, 0, width, height);
+  });
+
+/** A blue logo. */
+export const logoPicture = () => solid("#e53935");

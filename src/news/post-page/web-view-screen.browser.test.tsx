@@ -1,0 +1,183 @@
+import { setupIonicReact } from "@ionic/react";
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { PostModel } from "../../backend/post-model";
+import { SourceModel } from "../../backend/source-model";
+import { buildSettings, overrideBuildSettings } from "../../config/build-settings";
+import { localizationsFor } from "../../core/l10n/app-localizations";
+import { LocalizationsContext } from "../../core/l10n/use-localizations";
+import { AnalyticsService } from "../../core/services/analytics-service";
+import { locator } from "../../core/services/service-registry";
+import { RecordingAnalyticsClient } from "../../platform/analytics-client";
+import { clearCallLog, loggedCalls } from "../../platform/call-log";
+import { crashReporter } from "../../platform/crash-reporter";
+import { testWebViewFactory, testWebViews } from "../../platform/test-web-view";
+import { setWebViewFactoryForTesting } from "../../platform/web-view";
+import { kest } from "../../store/kest-instance";
+import type { TagRecord } from "../../store/tag-record";
+import { TagRecordAdapter } from "../../store/tag-record-adapter";
+import { WebViewScreen } from "./web-view-screen";
+
+const original = { ...buildSettings };
+let analytics: RecordingAnalyticsClient;
+
+function post(link: string, tags: string[] = ["sport", "هەولێر"]): PostModel {
+  return new PostModel({
+    id: "3",
+    source: new SourceModel("Rudaw", "https://rudaw.example", "https://rudaw.example/logo.png"),
+    tags,
+    bookmarked: false,
+    title: "یاریی کۆتایی",
+    type: "article",
+    imageUrl: "",
+    url: "post-3",
+    link,
+    commentsCount: 0,
+    reactionsCount: 0,
+    reacted: false,
+    createdAt: "2026-12-21T10:00:00Z",
+  });
+}
+
+function show(shown: PostModel, language: "ku" | "en" = "ku") {
+  return render(
+    <LocalizationsContext.Provider value={localizationsFor(language)}>
+      <WebViewScreen post={shown} backgroundColor={0xff123456} textColor={0xfffafafa} />
+    </LocalizationsContext.Provider>,
+  );
+}
+
+function lastView() {
+  const view = testWebViews.at(-1);
+  if (!view) throw new Error("no web view");
+  return view;
+}
+
+function storedTagNames(): string[] {
+  return ((kest.box("lumo_box").get("tags") ?? []) as TagRecord[]).map((record) => record.name);
+}
+
+beforeAll(async () => {
+  setupIonicReact({ mode: "md" });
+  kest.initHome(`/web-view-screen-${Math.random().toString(36).slice(2)}`);
+  kest.registerAdapter(new TagRecordAdapter());
+  await kest.openBox("lumo_box");
+});
+
+beforeEach(() => {
+  locator().reset();
+  analytics = new RecordingAnalyticsClient();
+  locator().registerSingleton(AnalyticsService, new AnalyticsService(analytics));
+  setWebViewFactoryForTesting(testWebViewFactory);
+  overrideBuildSettings({ videoSiteHome: "https://www.youtube.com/", isDevelopment: false });
+  clearCallLog();
+  crashReporter.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  for (const toast of document.querySelectorAll("ion-toast")) toast.remove();
+  setWebViewFactoryForTesting(undefined);
+  overrideBuildSettings(original);
+  vi.restoreAllMocks();
+});
+
+describe("the post page", () => {
+  test("starts in order: screen view, the decoded address in the web view, the tags recorded", async () => {
+    const before = storedTagNames().length;
+    const screen = show(post("https://rudaw.example/news/%DA%A9%D9%88%D8%B1%D8%AF"));
+    expect(analytics.screenViews).toEqual(["Web View Screen"]);
+    expect(lastView().shown).toEqual([`https://rudaw.example/news/${encodeURI("کورد")}`]);
+    expect(storedTagNames().slice(before)).toEqual(["sport", "هەولێر"]);
+    expect(screen.getByText("Rudaw")).toBeTruthy();
+    screen.unmount();
+    show(post("https://rudaw.example/news/1"));
+    expect(storedTagNames().slice(before)).toEqual(["sport", "هەولێر", "sport", "هەولێر"]);
+    expect(crashReporter.reports()).toEqual([]);
+  });
+
+  test("the bar has the given colours; the spinner goes at 100 and stays away", async () => {
+    const screen = show(post("https://rudaw.example/news/1"));
+    const bar = screen.getByTestId("web-view-screen-bar");
+    expect(getComputedStyle(bar).getPropertyValue("--background").trim()).toBe("rgba(18, 52, 86, 1)");
+    expect(getComputedStyle(bar).getPropertyValue("--color").trim()).toBe("rgba(250, 250, 250, 1)");
+    const label = screen.getByTestId("web-view-screen-view-on-web");
+    await expect.poll(() => label.shadowRoot?.querySelector(".button-native")).not.toBeNull();
+    const native = label.shadowRoot?.querySelector(".button-native") as Element;
+    expect(getComputedStyle(native).color).toBe("rgb(250, 250, 250)");
+    const back = screen.container.querySelector("ion-back-button");
+    await expect.poll(() => back?.shadowRoot?.querySelector(".button-native")).toBeTruthy();
+    expect(getComputedStyle(back?.shadowRoot?.querySelector(".button-native") as Element).color).toBe(
+      "rgb(250, 250, 250)",
+    );
+    expect(screen.queryByTestId("web-page-spinner")).not.toBeNull();
+    const view = lastView();
+    view.reportProgress(60);
+    expect(screen.queryByTestId("web-page-spinner")).not.toBeNull();
+    view.reportProgress(100);
+    await expect.poll(() => screen.queryByTestId("web-page-spinner")).toBeNull();
+    view.requestNavigation("https://rudaw.example/news/2");
+    view.reportProgress(10);
+    expect(screen.queryByTestId("web-page-spinner")).toBeNull();
+  });
+
+  test.each([
+    ["an article", "https://rudaw.example/news/1", 1],
+    ["a video", "https://www.youtube.com/watch?v=abc", 0],
+  ])("%s asks for %i bottom banner(s)", (_name, link, requests) => {
+    show(post(link));
+    expect(loggedCalls("ads").filter((call) => call.method === "loadAnchoredBanner")).toHaveLength(requests);
+  });
+
+  test("share hands the post's link and title to the share sheet; View on web opens the encoded link", async () => {
+    const share = vi.fn(async (_data?: ShareData) => {});
+    Object.defineProperty(navigator, "share", { value: share, configurable: true });
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const screen = show(post("https://rudaw.example/news/%DA%A9"), "en");
+    fireEvent.click(screen.getByTestId("web-view-screen-share"));
+    await expect.poll(() => share.mock.calls.length).toBe(1);
+    expect(share.mock.calls[0]?.[0]).toMatchObject({
+      text: "https://rudaw.example/news/%DA%A9",
+      title: "یاریی کۆتایی",
+    });
+    fireEvent.click(screen.getByText("View on web"));
+    await expect.poll(() => open.mock.calls.length).toBe(1);
+    expect(open.mock.calls[0]?.[0]).toBe("https://rudaw.example/news/%25DA%25A9");
+  });
+
+  test("a Toaster message of the page shows as a plain-text snack bar", async () => {
+    show(post("https://rudaw.example/news/1"));
+    lastView().post({ channel: "Toaster", message: "<b>سڵاو</b>" }, "https://rudaw.example");
+    await expect.poll(() => document.querySelector("ion-toast")).not.toBeNull();
+    const toast = document.querySelector("ion-toast");
+    expect(
+      toast?.getAttribute("duration") ?? String((toast as HTMLElement & { duration?: number }).duration),
+    ).toBe("4000");
+    await expect
+      .poll(() => toast?.shadowRoot?.querySelector(".toast-message")?.textContent)
+      .toBe("<b>سڵاو</b>");
+    expect(toast?.shadowRoot?.querySelector(".toast-message b")).toBeNull();
+  });
+});
+
+describe("the post page over the framed web view", () => {
+  test("loads a page of this origin in the frame and shows its Toaster message", async () => {
+    setWebViewFactoryForTesting(undefined);
+    const screen = show(post(`${location.origin}/src/platform/web-view-test-page.html?say=framed`));
+    const frame = await vi.waitFor(() => {
+      const found = screen.getByTestId("web-page-host").querySelector("iframe");
+      if (!found) throw new Error("no frame yet");
+      return found;
+    });
+    expect(new URL(frame.src).search).toBe("?say=framed");
+    await expect.poll(() => screen.queryByTestId("web-page-spinner"), { timeout: 10_000 }).toBeNull();
+    await expect
+      .poll(
+        () => document.querySelector("ion-toast")?.shadowRoot?.querySelector(".toast-message")?.textContent,
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe("framed");
+  });
+});
