@@ -14,8 +14,13 @@ import { MainNavigationScreen } from "../main-navigation/main-navigation-screen"
 // a suspense boundary. Route pages render their header and content; the navigator wraps them in the page
 // element (IonPage) itself.
 
-/** The first-run intro (route-less: the root view's first page until the intro has been seen). */
-export { IntroScreen } from "../intro/intro-screen";
+/**
+ * The first-run intro (route-less: the root view's first page until the intro has been seen). A returning
+ * reader never sees it, so its code loads only when it is shown.
+ */
+export const IntroScreen = lazy(() =>
+  import("../intro/intro-screen").then((module) => ({ default: module.IntroScreen })),
+);
 export { MainNavigationScreen };
 
 export interface WebViewScreenProps {

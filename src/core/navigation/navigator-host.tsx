@@ -41,7 +41,9 @@ function FirstPage() {
   return (
     <IonPage data-first-page={home.name}>
       {/* A new first page gets a fresh boundary. */}
-      <PageErrorBoundary key={home.name}>{home.page}</PageErrorBoundary>
+      <PageErrorBoundary key={home.name}>
+        <Suspense fallback={null}>{home.page}</Suspense>
+      </PageErrorBoundary>
     </IonPage>
   );
 }
