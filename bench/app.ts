@@ -1,6 +1,6 @@
 // The app's first-page weight and speed: the gzip size of the JavaScript the first page loads, and the time
 // from navigation to the first post card painted in headless Chromium against the demo backend (median of
-// five cold loads). Aims: at most 250 kB gzip, first card within 1.5 s.
+// five cold loads). Budget: at most 200 kB gzip of JavaScript on the first page; aim: first card within 1.5 s.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -51,12 +51,19 @@ try {
     loads.push(Date.now() - started);
     if (run === 0) {
       for (const script of scripts) fetchedGzip += gzipSync(readFileSync(join(outDir, script))).length;
+      if (process.env.BENCH_LIST_SCRIPTS) console.log([...scripts].join("\n"));
     }
     await page.context().close();
   }
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-  console.log(`first page JavaScript (entry and preloads), gzip: ${kb(gzipBytes)}`);
-  console.log(`first page JavaScript fetched before the first card, gzip: ${kb(fetchedGzip)} (aim ≤ 250 kB)`);
+  const budget = 200 * 1024;
+  const verdict = (bytes: number) => (bytes <= budget ? "within" : "OVER");
+  console.log(
+    `first page JavaScript (entry and preloads), gzip: ${kb(gzipBytes)} (budget ${kb(budget)}: ${verdict(gzipBytes)})`,
+  );
+  console.log(
+    `first page JavaScript fetched before the first card, gzip: ${kb(fetchedGzip)} (budget ${kb(budget)}: ${verdict(fetchedGzip)})`,
+  );
   console.log(`first post card painted: median ${median(loads)} ms of [${loads.join(", ")}] (aim ≤ 1500 ms)`);
 } finally {
   await app.stop();

@@ -129,6 +129,8 @@ describe("the home feed", () => {
 
   test("pulling the top of the list down loads the first page again", async () => {
     const page = await openHome();
+    // The refresher's code comes after the first cards.
+    await page.locator("ion-content.home-feed ion-refresher.hydrated").waitFor({ state: "attached" });
     const firstPage = page.waitForRequest((request) => /\/posts\?page=1&/.test(request.url()));
     const feed = await page.locator("ion-content.home-feed").boundingBox();
     if (!feed) throw new Error("the home feed is not on screen");

@@ -1,10 +1,12 @@
-import { IonContent, IonIcon, IonRadio, IonRadioGroup, useIonToast } from "@ionic/react";
+import { IonContent, IonRadio, IonRadioGroup } from "@ionic/react";
 import translateIcon from "@material-design-icons/svg/filled/translate.svg";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { pickText } from "../../core/l10n/app-localizations";
 import { useLocaleProvider } from "../../core/l10n/locale-provider";
 import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
 import { useAppNavigator } from "../../core/navigation/navigator-host";
+import { SvgIcon } from "../../core/page-frame/svg-icon";
+import { useToast } from "../../core/page-frame/toast";
 import { arabicLabel, chooseLanguageTitle, introScreenTexts, kurdishLabel } from "./intro-screen.texts";
 import { type IntroScreenHost, IntroScreenState } from "./intro-screen-state";
 import { LumoLanguageRadio } from "./lumo-language-radio";
@@ -18,7 +20,7 @@ export function IntroScreen() {
   const localeProvider = useLocaleProvider();
   const navigator = useAppNavigator();
   const localizations = useLocalizations();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const texts = useTexts(introScreenTexts);
 
   // The state lives as long as the page; the host reaches whatever the latest build provides.
@@ -69,7 +71,7 @@ export function IntroScreen() {
           </IonRadio>
         </IonRadioGroup>
       ),
-      image: <IonIcon className="intro-screen__language-icon" src={translateIcon} aria-hidden="true" />,
+      image: <SvgIcon className="intro-screen__language-icon" src={translateIcon} />,
     },
     {
       key: "about",

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import arrowForwardIcon from "@material-design-icons/svg/filled/arrow_forward.svg";
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { easeIn } from "./ease-in";
 import "./onboarding-pager.css";
 
@@ -153,7 +154,7 @@ export function OnboardingPager({ pages, done, onDone, ref }: OnboardingPagerPro
               aria-label="next"
               data-testid="pager-next"
             >
-              <IonIcon slot="icon-only" src={arrowForwardIcon} />
+              <SvgIcon slot="icon-only" src={arrowForwardIcon} />
             </IonButton>
           )}
         </div>

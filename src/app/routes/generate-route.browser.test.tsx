@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PostModel } from "../../backend/post-model";
 import { SourceModel } from "../../backend/source-model";
 import { readPostArgument, readSourceArgument } from "../../core/navigation/route-arguments";
@@ -18,6 +18,8 @@ import { locator } from "../../core/services/service-registry";
 import { setupServiceLocator } from "../../core/services/setup-service-locator";
 import { themeModeKey } from "../../core/theme/theme-mode";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
+import { testWebViewFactory } from "../../platform/test-web-view";
+import { setWebViewFactoryForTesting } from "../../platform/web-view";
 import { RootAppView } from "../root-app";
 import { routeTable } from "./route-table";
 
@@ -192,5 +194,30 @@ describe("generateRoute through the navigator", () => {
     await expect(popped).resolves.toBeUndefined();
     await expect.poll(topPage).toBe("MainNavigationScreen");
     expect(navigator().canPop()).toBe(false);
+  });
+
+  test.each([
+    ["chat", undefined],
+    ["post_detail", [post]],
+  ])("the back button of the real %s page pops it", async (name, args) => {
+    setWebViewFactoryForTesting(testWebViewFactory);
+    try {
+      render(<RootAppView routes={routeTable} firstPages={firstPages} />);
+      await expect.poll(topPage, { timeout: 5000 }).toBe("MainNavigationScreen");
+      const popped = navigator().pushNamed(name, args);
+      const back = await vi.waitUntil(
+        () => document.querySelector<HTMLElement>(".ion-page:not(.ion-page-hidden) ion-back-button"),
+        { timeout: 5000 },
+      );
+      const button = await vi.waitUntil(() => back.shadowRoot?.querySelector<HTMLElement>("button"));
+      // The element hands its label to its inner button.
+      expect(button.getAttribute("aria-label")).toBe("گەڕانەوە");
+      button.click();
+      await expect(popped).resolves.toBeUndefined();
+      await expect.poll(topPage).toBe("MainNavigationScreen");
+      expect(navigator().canPop()).toBe(false);
+    } finally {
+      setWebViewFactoryForTesting(undefined);
+    }
   });
 });

@@ -1,10 +1,10 @@
-import { useIonToast } from "@ionic/react";
 import { useEffect, useMemo, useRef } from "react";
 import type { SnackBarHost } from "../web-page/web-navigation";
+import { useToast } from "./toast";
 
 /** The page's snack bars, shown at the bottom as plain text; a downward swipe dismisses one. */
 export function useSnackBarHost(): SnackBarHost {
-  const [present] = useIonToast();
+  const [present] = useToast();
   const latest = useRef(present);
   useEffect(() => {
     latest.current = present;

@@ -1,11 +1,9 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -14,8 +12,10 @@ import shareIcon from "@material-design-icons/svg/filled/share.svg";
 import mopIcon from "@material-symbols/svg-400/outlined/mop.svg";
 import { useRef } from "react";
 import { useTexts } from "../../core/l10n/use-localizations";
+import { BackButton } from "../../core/page-frame/back-button";
 import { BottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
 import { useSnackBarHost } from "../../core/page-frame/snack-bar-host";
+import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { useWebPageState } from "../../core/web-page/web-page-state";
 import { betaLabel, chatAssistantScreenTexts } from "./chat-assistant-screen.texts";
 import { ChatAssistantScreenState, reloadChatPage, shareChatPageLink } from "./chat-assistant-screen-state";
@@ -33,7 +33,7 @@ export function ChatAssistantScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar data-testid="chat-assistant-screen-bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <BackButton />
           </IonButtons>
           <IonTitle>
             <span data-testid="chat-title">{`${texts.chatGpt} ${texts.lumo}`}</span>
@@ -48,7 +48,7 @@ export function ChatAssistantScreen() {
               aria-label="share"
               data-testid="chat-assistant-screen-share"
             >
-              <IonIcon slot="icon-only" src={shareIcon} />
+              <SvgIcon slot="icon-only" src={shareIcon} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -63,7 +63,7 @@ export function ChatAssistantScreen() {
           aria-label="reload"
           data-testid="chat-assistant-screen-reload"
         >
-          <IonIcon src={mopIcon} />
+          <SvgIcon src={mopIcon} />
         </button>
       </IonContent>
       <IonFooter className="ion-no-border web-page-footer">

@@ -1,13 +1,16 @@
-import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useLocalizations } from "../../core/l10n/use-localizations";
+import { PullToRefresh } from "../../core/page-frame/pull-to-refresh";
 import { homeScrollController } from "../../core/scroll/home-scroll-controller";
 import { NavigationService } from "../../core/services/navigation-service";
 import { NotificationService } from "../../core/services/notification-service";
 import { locator } from "../../core/services/service-registry";
 import { useControllerState } from "../../lib/controller";
+import { DataStatus } from "../../lib/data-status";
 import { oncePerRun } from "../../lib/once-per-run";
 import { useNearestPostListController } from "../post-card/post-card-controller";
+import { hasPosts } from "../post-lists/has-posts";
 import type { PostListController } from "../post-lists/post-list-controller";
 import { currentFeedLink } from "./current-feed-link";
 import { FeedChipBar } from "./feed-chip-bar";
@@ -77,16 +80,11 @@ export function HomeFeedScroll(props: HomeFeedViewProps & { wide: boolean; heade
       className={wide ? "home-feed home-feed--wide" : "home-feed"}
       data-testid={wide ? "home-feed-wide" : "home-feed-narrow"}
     >
-      <IonRefresher
-        slot="fixed"
+      <PullToRefresh
         data-testid="home-refresher"
-        onIonRefresh={(event) => {
-          refreshHomeFeed(controller, tokenRef.current);
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+        ready={hasPosts(state) || state.status === DataStatus.error}
+        onRefresh={() => refreshHomeFeed(controller, tokenRef.current)}
+      />
       <div className="home-feed__column">
         <header className="home-feed__header">
           {props.header}

@@ -98,7 +98,11 @@ describe("the narrow home view", () => {
     expect(firstPageCalls().at(-1)?.args).toEqual(["", "hotnews", "[]"]);
     await releaseFirstPage(pageOf("h"));
 
-    const refresher = page.querySelector("[data-testid=home-refresher]") as HTMLElement;
+    // The refresher's code loads once the first page is in.
+    const refresher = await vi.waitUntil(
+      () => page.querySelector("[data-testid=home-refresher]") as HTMLElement | null,
+      { timeout: 5000 },
+    );
     const complete = vi.fn();
     refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
     expect(firstPageCalls().at(-1)?.args).toEqual(["abc", "hotnews", "[]"]);

@@ -1,9 +1,9 @@
-import { useIonToast } from "@ionic/react";
 import { ArrowFatUpIcon } from "@phosphor-icons/react/ArrowFatUp";
 import { BookmarkSimpleIcon } from "@phosphor-icons/react/BookmarkSimple";
 import { PaperPlaneTiltIcon } from "@phosphor-icons/react/PaperPlaneTilt";
 import type { PostModel } from "../../backend/post-model.ts";
 import { useText } from "../../core/l10n/use-localizations.tsx";
+import { useToast } from "../../core/page-frame/toast";
 import { PostEvent } from "../post-lists/post-event.ts";
 import { signedOutToastText } from "./post-card.texts.ts";
 import { sharePost } from "./post-card-actions.ts";
@@ -25,7 +25,7 @@ export interface PostActionRowProps {
 export function PostActionRow(props: PostActionRowProps) {
   const { post } = props;
   const controller = useNearestPostListController();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const signedOutText = useText(signedOutToastText);
 
   const whenSignedIn = (send: () => void) => {

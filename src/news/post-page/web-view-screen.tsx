@@ -1,11 +1,9 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -14,8 +12,10 @@ import shareIcon from "@material-design-icons/svg/filled/share.svg";
 import { type CSSProperties, useRef } from "react";
 import type { PostModel } from "../../backend/post-model";
 import { useTexts } from "../../core/l10n/use-localizations";
+import { BackButton } from "../../core/page-frame/back-button";
 import { BottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
 import { useSnackBarHost } from "../../core/page-frame/snack-bar-host";
+import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { useWebPageState } from "../../core/web-page/web-page-state";
 import { type Argb, cssColour } from "../post-card/post-card-colours";
 import { webViewScreenTexts } from "./web-view-screen.texts";
@@ -49,7 +49,7 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
       <IonHeader>
         <IonToolbar style={bar} data-testid="web-view-screen-bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" style={content} />
+            <BackButton style={content} />
           </IonButtons>
           <IonTitle>{post.source.name}</IonTitle>
           <IonButtons slot="end">
@@ -62,7 +62,7 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
               aria-label="share"
               data-testid="web-view-screen-share"
             >
-              <IonIcon slot="icon-only" src={shareIcon} />
+              <SvgIcon slot="icon-only" src={shareIcon} />
             </IonButton>
             <IonButton
               style={content}

@@ -1,0 +1,42 @@
+import { defineCustomElement } from "@ionic/core/components/ion-back-button.js";
+import type { CSSProperties, DetailedHTMLProps, HTMLAttributes } from "react";
+import { kurdishControlLabels } from "../l10n/kurdish-control-texts";
+import { useLocalizations } from "../l10n/use-localizations";
+import { NavigationService } from "../services/navigation-service";
+import { locator } from "../services/service-registry";
+
+// The toolbar's back button: the toolkit's own back button element, popping the app's navigator. Only pushed pages
+// show one, so it is defined here, with them, rather than with the first page.
+
+defineCustomElement();
+
+declare module "react" {
+  namespace JSX {
+    interface IntrinsicElements {
+      "ion-back-button": DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & {
+        "default-href"?: string;
+      };
+    }
+  }
+}
+
+/** Ionic's own label where the toolkit has one; Kurdish from the app's control texts. */
+export function backButtonLabel(localeName: string): string {
+  return localeName === "ku" ? kurdishControlLabels.backButtonTooltip : "back";
+}
+
+export function BackButton({ style }: { readonly style?: CSSProperties }) {
+  const label = backButtonLabel(useLocalizations().localeName);
+  return (
+    <ion-back-button
+      // Shown whatever the page below; the element itself navigates nowhere without a router of its own.
+      default-href="#"
+      aria-label={label}
+      style={style}
+      onClick={(event) => {
+        event.preventDefault();
+        locator().get(NavigationService).navigatorKey.current?.pop();
+      }}
+    />
+  );
+}

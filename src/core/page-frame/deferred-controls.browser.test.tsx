@@ -1,0 +1,88 @@
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { localizationsFor } from "../l10n/app-localizations";
+import { backButtonLabel } from "./back-button";
+import { PullToRefresh } from "./pull-to-refresh";
+import { SvgIcon } from "./svg-icon";
+import { useToast } from "./toast";
+
+afterEach(() => {
+  cleanup();
+  for (const toast of document.querySelectorAll("ion-toast")) toast.remove();
+});
+
+describe("pull to refresh", () => {
+  test("appears once the page is ready, stays, and refreshes on a pull", async () => {
+    const onRefresh = vi.fn();
+    const view = (ready: boolean) => (
+      <PullToRefresh ready={ready} onRefresh={onRefresh} data-testid="refresher" />
+    );
+    const { container, rerender } = render(<div>{view(false)}</div>);
+    // Nothing to refresh yet: the refresher's code is not even asked for.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(container.querySelector("[data-testid=refresher]")).toBeNull();
+    rerender(<div>{view(true)}</div>);
+    const refresher = await vi.waitUntil(
+      () => container.querySelector<HTMLElement>("[data-testid=refresher]"),
+      {
+        timeout: 5000,
+      },
+    );
+    expect(refresher.tagName).toBe("ION-REFRESHER");
+    expect(refresher.getAttribute("slot")).toBe("fixed");
+    rerender(<div>{view(false)}</div>);
+    expect(container.querySelector("[data-testid=refresher]")).toBe(refresher);
+    const complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+});
+
+function Toaster({ onReady }: { onReady: (present: ReturnType<typeof useToast>) => void }) {
+  onReady(useToast());
+  return null;
+}
+
+describe("toasts", () => {
+  test("shows one toast at a time with the given options, and a new one after it is gone", async () => {
+    let toast: ReturnType<typeof useToast> | undefined;
+    render(<Toaster onReady={(value) => (toast = value)} />);
+    const [present, dismiss] = toast ?? [];
+    await present?.({ message: "first", duration: 0, cssClass: "kind-a" });
+    // Asked for while the first is up: dropped, as the toolkit's hook does.
+    await present?.({ message: "second", duration: 0 });
+    const shown = [...document.querySelectorAll("ion-toast")];
+    expect(shown.map((element) => element.message)).toEqual(["first"]);
+    expect(shown[0]?.classList.contains("kind-a")).toBe(true);
+    await dismiss?.();
+    await expect.poll(() => document.querySelectorAll("ion-toast").length).toBe(0);
+    await present?.({ message: "third", duration: 0 });
+    expect([...document.querySelectorAll("ion-toast")].map((element) => element.message)).toEqual(["third"]);
+  });
+});
+
+describe("icons and labels", () => {
+  test("an SVG icon is drawn in the text colour at 1em", () => {
+    const { container } = render(
+      <span style={{ color: "rgb(255, 143, 0)", fontSize: "20px" }}>
+        <SvgIcon src="/assets/images/placeholder.svg" className="extra" />
+      </span>,
+    );
+    const icon = container.querySelector(".svg-icon.extra") as HTMLElement;
+    const style = getComputedStyle(icon);
+    expect(style.backgroundColor).toBe("rgb(255, 143, 0)");
+    expect(icon.getBoundingClientRect().width).toBe(20);
+    expect(icon.getBoundingClientRect().height).toBe(20);
+    expect(style.maskImage).toContain("placeholder.svg");
+    expect(icon.getAttribute("aria-hidden")).toBe("true");
+  });
+
+  test.each([
+    ["ku", "گەڕانەوە"],
+    ["ar", "back"],
+    ["en", "back"],
+  ] as const)("the back button's label in %s", (language, label) => {
+    expect(backButtonLabel(localizationsFor(language).localeName)).toBe(label);
+  });
+});

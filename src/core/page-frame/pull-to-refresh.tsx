@@ -1,0 +1,25 @@
+import { lazy, Suspense, useState } from "react";
+
+// Pull to refresh for a page's scroll view (place it first inside the IonContent). The refresher's code is
+// not needed to show a list, only to refresh one, so it loads once the page says there is something to
+// refresh, and the first page never waits for it.
+
+const RefresherView = lazy(() => import("./pull-to-refresh-view"));
+
+export interface PullToRefreshProps {
+  /** False while the first load is still running; once true, the refresher stays. */
+  readonly ready: boolean;
+  readonly onRefresh: () => void;
+  readonly "data-testid"?: string;
+}
+
+export function PullToRefresh({ ready, onRefresh, "data-testid": testId }: PullToRefreshProps) {
+  const [wasReady, setWasReady] = useState(ready);
+  if (ready && !wasReady) setWasReady(true);
+  if (!ready && !wasReady) return null;
+  return (
+    <Suspense fallback={null}>
+      <RefresherView onRefresh={onRefresh} data-testid={testId} />
+    </Suspense>
+  );
+}
