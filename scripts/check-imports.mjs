@@ -21,6 +21,15 @@ export const ROOMS = [
 // store and config stand on lib alone.
 const ONLY = { store: ["lib"], config: ["lib"] };
 const ROUTE_TABLE_DIR = "app/routes/";
+// Toolkit pieces whose package copy would load with the first page whichever page uses them; the app has
+// its own forms that load with the page that needs them.
+const LIGHTER = {
+  IonIcon: "SvgIcon (core/page-frame/svg-icon)",
+  IonBackButton: "BackButton (core/page-frame/back-button)",
+  useIonToast: "useToast (core/page-frame/toast)",
+  IonRefresher: "PullToRefresh (core/page-frame/pull-to-refresh)",
+};
+const ionicNamed = /import\s*(?:type\s+)?\{([^}]*)\}\s*from\s*["']@ionic\/react["']/g;
 
 const exts = [".ts", ".tsx", ".mts", ".js", ".mjs"];
 const importRe =
@@ -74,6 +83,19 @@ export function checkImports(srcDir) {
       deps.push(target);
     }
     graph.set(f, deps);
+    const from = rel(f);
+    if (!isTest(from) && !from.startsWith("core/page-frame/pull-to-refresh-view")) {
+      for (const m of text.matchAll(ionicNamed)) {
+        for (const raw of m[1].split(",")) {
+          const name = raw
+            .trim()
+            .split(/\s+as\s+/)[0]
+            ?.replace(/^type\s+/, "");
+          if (name && LIGHTER[name])
+            problems.push(`${from} imports ${name} from @ionic/react; use ${LIGHTER[name]}`);
+        }
+      }
+    }
   }
   for (const [f, deps] of graph) {
     const from = rel(f);

@@ -58,6 +58,16 @@ describe("the import check", () => {
     expect(checkImports(tree({ ...layered, ...planted }))).toContain(message);
   });
 
+  test("points a page at the app's own form of a toolkit piece that would weigh on the first page", () => {
+    const planted = {
+      "news/page.tsx":
+        'import { IonContent, IonIcon } from "@ionic/react";\nexport const p = [IonContent, IonIcon];\n',
+    };
+    expect(checkImports(tree({ ...layered, ...planted }))).toEqual([
+      "news/page.tsx imports IonIcon from @ionic/react; use SvgIcon (core/page-frame/svg-icon)",
+    ]);
+  });
+
   test("fails on a circle, type imports included", () => {
     const problems: string[] = checkImports(
       tree({
