@@ -143,4 +143,19 @@ describe("a protected store that fails", () => {
     await expect(isLoggedIn()).resolves.toBe(false);
     expect(crashReporter.reports()).toHaveLength(1);
   });
+
+  test("an unreadable preferences store reads as signed out and is reported, never thrown", async () => {
+    setPreferencesStore({
+      get: () => Promise.reject(new Error("preferences unreadable")),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    });
+    await expect(isLoggedIn()).resolves.toBe(false);
+    const state = { authRecord: initialAuthRecord };
+    await expect(loadAuthToken(state)).resolves.toBeUndefined();
+    expect(state.authRecord).toBe(initialAuthRecord);
+    expect(crashReporter.reports()).toHaveLength(2);
+    expect(crashReporter.reports().every((report) => !report.fatal)).toBe(true);
+    expect(String(crashReporter.reports()[0]?.error)).toContain("preferences unreadable");
+  });
 });

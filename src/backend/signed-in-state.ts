@@ -34,7 +34,13 @@ export async function readAuthenticationToken(): Promise<string | null> {
     reportStoreFailure(error);
   }
   if (protectedRecord !== null) return protectedRecord;
-  const plain = await preferencesStore().get(authenticationTokenKey);
+  let plain: string | null = null;
+  try {
+    plain = await preferencesStore().get(authenticationTokenKey);
+  } catch (error) {
+    // An unreadable preferences store counts as no record there either: the reader reads as signed out.
+    reportStoreFailure(error);
+  }
   if (plain === null) return null;
   try {
     await credentialStore().set(authenticationTokenKey, plain);
