@@ -19,14 +19,21 @@ function isLoopbackHost(hostname: string): boolean {
   return hostname === "localhost" || hostname === "[::1]" || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+const unsupportedScheme = "unsupportedScheme";
+
 /** The resource error a refused address reports in place of loading. */
 export function refusedAddressError(address: string): WebResourceError {
   return {
     errorCode: -10,
     description: `Refused to load an address that is not https: ${address}`,
-    errorType: "unsupportedScheme",
+    errorType: unsupportedScheme,
     isForMainFrame: true,
   };
+}
+
+/** Whether an error means the page itself was never loaded: its address was refused, so nothing shows. */
+export function isRefusedPageError(error: WebResourceError): boolean {
+  return error.isForMainFrame === true && error.errorType === unsupportedScheme;
 }
 
 /** The origin of an address, or undefined when it has none (opaque or unparsable). */

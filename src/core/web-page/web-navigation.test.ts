@@ -40,6 +40,7 @@ afterEach(() => {
 
 class Page implements WebViewPageState {
   isLoading = true;
+  loadFailed = false;
   rebuilds = 0;
   readonly shown: { content: string; options: SnackBarOptions }[] = [];
   readonly snackBars = {
@@ -170,12 +171,35 @@ describe("the set-up", () => {
     if (platform === "ios") expect(view.creationParams.mediaTypesRequiringUserAction).toEqual([]);
   });
 
-  test("a refused address is logged as a resource error and the page stays usable", () => {
-    const { page, view } = setUp("javascript:alert(1)");
-    expect(view.shown).toEqual([]);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Page resource error:\n {2}code: -10\n/);
+  test.each(["javascript:alert(1)", "http://news.example/a/1"])(
+    "a refused address (%s) is logged, ends the spinner and marks the page failed",
+    (address) => {
+      const { page, view } = setUp(address);
+      expect(view.shown).toEqual([]);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^Page resource error:\n {2}code: -10\n/);
+      expect(page.isLoading).toBe(false);
+      expect(page.loadFailed).toBe(true);
+    },
+  );
+
+  test("other resource errors are only logged: the web view shows what it shows", () => {
+    const { page, view } = setUp();
+    view.failResource({
+      errorCode: -2,
+      description: "no host",
+      errorType: "hostLookup",
+      isForMainFrame: true,
+    });
+    view.failResource({
+      errorCode: -10,
+      description: "x",
+      errorType: "unsupportedScheme",
+      isForMainFrame: false,
+    });
+    expect(lines.filter((line) => line.startsWith("Page resource error"))).toHaveLength(2);
     expect(page.isLoading).toBe(true);
+    expect(page.loadFailed).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { buildSettings } from "../../config/build-settings";
 import { currentPlatform } from "../../platform/os";
-import { isAllowedWebAddress, originOf } from "../../platform/web-address-rule";
+import { isAllowedWebAddress, isRefusedPageError, originOf } from "../../platform/web-address-rule";
 import {
   createWebViewController,
   type JavaScriptMessage,
@@ -36,6 +36,8 @@ export interface SnackBarHost {
 /** What the shared set-up needs of a page state. */
 export interface WebViewPageState {
   isLoading: boolean;
+  /** The web view refused to load the page: the page shows its error text and a way back instead. */
+  loadFailed: boolean;
   /** Applies `change` to the state and rebuilds the page. */
   setState(change: () => void): void;
   readonly snackBars: SnackBarHost;
@@ -100,6 +102,19 @@ export function clearWebPageLoading(page: WebViewPageState): void {
   });
 }
 
+/**
+ * Every resource error is logged; one that means the page was never loaded (a refused address) also ends the
+ * loading mark, which no progress would ever end, and makes the page show its error text.
+ */
+export function onWebResourceError(page: WebViewPageState, error: WebResourceError): void {
+  logWebResourceError(error);
+  if (!isRefusedPageError(error)) return;
+  page.setState(() => {
+    page.isLoading = false;
+    page.loadFailed = true;
+  });
+}
+
 function creationParams(): WebViewCreationParams {
   if (currentPlatform() === "ios")
     return { allowsInlineMediaPlayback: true, mediaTypesRequiringUserAction: [] };
@@ -121,7 +136,7 @@ export function setUpWebView(page: WebViewPageState, address: string): WebViewCo
     onProgress: (progress) => onWebLoadProgress(page, progress),
     onPageStarted: logPageStarted,
     onPageFinished: logPageFinished,
-    onWebResourceError: logWebResourceError,
+    onWebResourceError: (error) => onWebResourceError(page, error),
     onNavigationRequest: decideWebNavigation,
   });
   controller.addJavaScriptChannel(

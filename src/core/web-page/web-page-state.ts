@@ -14,6 +14,7 @@ export abstract class WebPageState implements WebViewPageState, BottomBannerHold
   controller: WebViewController | undefined;
   readonly analytics: AnalyticsService;
   isLoading = true;
+  loadFailed = false;
   bannerLoaded = false;
   bottomBanner: { dispose(): void } | undefined;
   readonly #listeners = new Set<() => void>();

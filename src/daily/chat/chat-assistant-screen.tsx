@@ -16,6 +16,7 @@ import { BackButton } from "../../core/page-frame/back-button";
 import { BottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
 import { useSnackBarHost } from "../../core/page-frame/snack-bar-host";
 import { SvgIcon } from "../../core/page-frame/svg-icon";
+import { WebPageLoadFailure } from "../../core/web-page/web-page-load-failure";
 import { useWebPageState } from "../../core/web-page/web-page-state";
 import { betaLabel, chatAssistantScreenTexts } from "./chat-assistant-screen.texts";
 import { ChatAssistantScreenState, reloadChatPage, shareChatPageLink } from "./chat-assistant-screen-state";
@@ -54,7 +55,14 @@ export function ChatAssistantScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div ref={host} className="web-page-host" dir="ltr" data-testid="web-page-host" />
+        <div
+          ref={host}
+          className="web-page-host"
+          hidden={state.loadFailed}
+          dir="ltr"
+          data-testid="web-page-host"
+        />
+        {state.loadFailed ? <WebPageLoadFailure /> : null}
         <button
           type="button"
           slot="fixed"

@@ -1,16 +1,24 @@
 import { setupIonicReact } from "@ionic/react";
-import { cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { RootAppView } from "../../app/root-app";
+import { routeTable } from "../../app/routes/route-table";
 import { PostModel } from "../../backend/post-model";
 import { SourceModel } from "../../backend/source-model";
 import { buildSettings, overrideBuildSettings } from "../../config/build-settings";
 import { localizationsFor } from "../../core/l10n/app-localizations";
 import { LocalizationsContext } from "../../core/l10n/use-localizations";
+import type { AppNavigator } from "../../core/navigation/app-navigator";
+import { placeholderPage } from "../../core/page-frame/placeholder-page";
 import { AnalyticsService } from "../../core/services/analytics-service";
+import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
+import { setupServiceLocator } from "../../core/services/setup-service-locator";
+import { themeModeKey } from "../../core/theme/theme-mode";
 import { RecordingAnalyticsClient } from "../../platform/analytics-client";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { crashReporter } from "../../platform/crash-reporter";
+import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
 import { testWebViewFactory, testWebViews } from "../../platform/test-web-view";
 import { setWebViewFactoryForTesting } from "../../platform/web-view";
 import { kest } from "../../store/kest-instance";
@@ -179,5 +187,54 @@ describe("the post page over the framed web view", () => {
         },
       )
       .toBe("framed");
+  });
+});
+
+describe("a post link the web view refuses", () => {
+  const firstPages = { intro: placeholderPage("IntroScreen"), main: placeholderPage("MainNavigationScreen") };
+
+  function navigator(): AppNavigator {
+    return locator().get(NavigationService).navigatorKey.current as AppNavigator;
+  }
+
+  /** The page on top (covered pages stay mounted but hidden). */
+  function shown(selector: string): Element | null {
+    return document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`);
+  }
+
+  beforeEach(() => {
+    window.history.replaceState(null, "", "/");
+    locator().reset();
+    const store = new MemoryPreferencesStore();
+    store.values.set("appIntroViewed", "true");
+    store.values.set("lumoLanguage", "ar");
+    store.values.set(themeModeKey, '{"theme_mode":0,"default_theme_mode":0}');
+    setPreferencesStore(store);
+    setupServiceLocator();
+    setWebViewFactoryForTesting(undefined);
+  });
+
+  test.each([
+    ["an http link", "http://rudaw.example/news/1"],
+    ["a script link", "javascript:alert(document.cookie)"],
+  ])("%s shows the error text, no endless spinner, and a way back", async (_name, link) => {
+    render(<RootAppView routes={routeTable} firstPages={firstPages} />);
+    await expect.poll(() => navigator()?.canPop(), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => document.documentElement.lang).toBe("ar");
+    let popped: Promise<unknown> | undefined;
+    await act(async () => {
+      popped = navigator().pushNamed("post_detail", [post(link)]);
+    });
+    await expect.poll(() => shown("[data-testid=web-page-load-failure]"), { timeout: 5000 }).not.toBeNull();
+    const failure = shown("[data-testid=web-page-load-failure]");
+    expect(failure?.textContent).toContain("آسف! حدث خطأ");
+    expect(shown("[data-testid=web-page-spinner]")).toBeNull();
+    expect(shown("[data-testid=web-page-host] iframe")?.getAttribute("src") ?? null).toBeNull();
+    const back = shown("[data-testid=web-page-load-failure] button") as HTMLElement;
+    expect(back.textContent).toBe("رجوع");
+    fireEvent.click(back);
+    await popped;
+    await expect.poll(() => navigator().canPop()).toBe(false);
+    await expect.poll(() => shown("[data-testid=web-page-load-failure]")).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import { BackButton } from "../../core/page-frame/back-button";
 import { BottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
 import { useSnackBarHost } from "../../core/page-frame/snack-bar-host";
 import { SvgIcon } from "../../core/page-frame/svg-icon";
+import { WebPageLoadFailure } from "../../core/web-page/web-page-load-failure";
 import { useWebPageState } from "../../core/web-page/web-page-state";
 import { type Argb, cssColour } from "../post-card/post-card-colours";
 import { webViewScreenTexts } from "./web-view-screen.texts";
@@ -75,7 +76,8 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div ref={host} className="web-page-host" data-testid="web-page-host" />
+        <div ref={host} className="web-page-host" hidden={state.loadFailed} data-testid="web-page-host" />
+        {state.loadFailed ? <WebPageLoadFailure /> : null}
       </IonContent>
       <IonFooter className="ion-no-border web-page-footer">
         <BottomBannerSlot page={state} />
