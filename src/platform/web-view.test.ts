@@ -1,7 +1,15 @@
-import { describe, expect, test } from "vitest";
-import { TestWebViewController } from "./test-web-view";
+import { afterEach, describe, expect, test } from "vitest";
+import { setPlatformForTesting } from "./os";
+import { TestWebViewController, testWebViewFactory } from "./test-web-view";
 import { isAllowedWebAddress } from "./web-address-rule";
-import type { JavaScriptMessage, WebResourceError } from "./web-view";
+import {
+  createWebViewController,
+  type JavaScriptMessage,
+  registerWebViewFactory,
+  type WebResourceError,
+  webViewFactoryFor,
+} from "./web-view";
+import { createIframeWebViewController, IframeWebViewController } from "./web-view-iframe";
 
 describe("the addresses the web view may load", () => {
   test.each([
@@ -111,5 +119,40 @@ describe("script channels", () => {
     expect(view.post({ channel: "Toaster", message: "a" }, "https://news.example")).toBe(false);
     expect(view.post({ channel: "Toaster", message: "b" }, maker)).toBe(true);
     expect(received).toEqual(["b"]);
+  });
+});
+
+describe("the web view each platform gets", () => {
+  afterEach(() => {
+    registerWebViewFactory("android", undefined);
+    setPlatformForTesting(undefined);
+  });
+
+  test.each(["android", "ios", "web"] as const)(
+    "with none registered, %s gets the framed view",
+    (platform) => {
+      setPlatformForTesting(platform);
+      expect(webViewFactoryFor(platform)).toBe(createIframeWebViewController);
+      expect(createWebViewController()).toBeInstanceOf(IframeWebViewController);
+    },
+  );
+
+  test("a factory registered for android is used there, with the creation parameters; elsewhere the framed view", () => {
+    registerWebViewFactory("android", testWebViewFactory);
+    setPlatformForTesting("android");
+    const native = createWebViewController({ allowsInlineMediaPlayback: true });
+    expect(native).toBeInstanceOf(TestWebViewController);
+    expect(native.creationParams).toEqual({ allowsInlineMediaPlayback: true });
+    for (const platform of ["ios", "web", "linux"] as const) {
+      setPlatformForTesting(platform);
+      expect(createWebViewController()).toBeInstanceOf(IframeWebViewController);
+    }
+  });
+
+  test("taking the registration back returns android to the framed view", () => {
+    registerWebViewFactory("android", testWebViewFactory);
+    registerWebViewFactory("android", undefined);
+    setPlatformForTesting("android");
+    expect(createWebViewController()).toBeInstanceOf(IframeWebViewController);
   });
 });
