@@ -6,6 +6,7 @@ import { locator } from "../../core/services/service-registry";
 import { type ForecastEvent, weatherService } from "../../daily/weather/weather-service";
 import { forgetOncePerRunTasks } from "../../lib/once-per-run";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
+import { crashReporter } from "../../platform/crash-reporter";
 import { FakeGeolocation, setGeolocation } from "../../platform/geolocation";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
 import { type MainNavigationStartHandlers, startMainNavigation } from "./main-navigation-start";
@@ -102,6 +103,30 @@ describe("start of the main navigation", () => {
   ])("the prayer tab with activatePrayerScreen $stored: $shown", async ({ stored, shown }) => {
     if (stored) store.values.set("activatePrayerScreen", stored);
     expect(await start().prayer).toBe(shown);
+  });
+
+  test("a prayer-tab switch that cannot be read counts as off and is reported, not left unhandled", async () => {
+    const failure = new Error("store unavailable");
+    store.get = async (key) => {
+      if (key === "activatePrayerScreen") throw failure;
+      return store.values.get(key) ?? null;
+    };
+    crashReporter.clear();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const { language, prayer } = start();
+      expect(await prayer).toBe(false);
+      await language;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).toEqual([]);
+      expect(crashReporter.reports().map((report) => [report.error, report.fatal])).toEqual([
+        [failure, false],
+      ]);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
   });
 
   test("with a last known position no failure reaches the weather stream", async () => {

@@ -4,6 +4,7 @@ import { PreferencesService } from "../../core/services/preferences-service";
 import { locator } from "../../core/services/service-registry";
 import { weatherService } from "../../daily/weather/weather-service";
 import { oncePerRun } from "../../lib/once-per-run";
+import { crashReporter } from "../../platform/crash-reporter";
 import { geolocation, type Position } from "../../platform/geolocation";
 import { countLaunch, initDynamicLinks, initPushToken, maybeRequestReview } from "./start-up-tasks";
 
@@ -33,7 +34,16 @@ export function startMainNavigation(handlers: MainNavigationStartHandlers): void
       throw error;
     },
   );
-  void preferences.readActivatePrayerScreen().then((active) => handlers.onPrayerScreenRead(active === true));
+  void preferences.readActivatePrayerScreen().then(
+    (active) => handlers.onPrayerScreenRead(active === true),
+    (error: unknown) => {
+      // A switch that cannot be read is off, as it is by default; the failure goes to the crash reporter.
+      handlers.onPrayerScreenRead(false);
+      void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+        reason: "while reading the prayer-tab switch",
+      });
+    },
+  );
 
   void oncePerRun("initPushToken", initPushToken);
   void oncePerRun("initDynamicLinks", initDynamicLinks);
