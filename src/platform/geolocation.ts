@@ -63,6 +63,11 @@ function positionFrom(position: {
   };
 }
 
+/** The browser's refusal (GeolocationPositionError.PERMISSION_DENIED), as opposed to a time-out or no fix. */
+function isPermissionDenied(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { code?: unknown }).code === 1;
+}
+
 export class CapacitorGeolocation implements GeolocationPlatform {
   private last: Position | null = null;
 
@@ -90,9 +95,22 @@ export class CapacitorGeolocation implements GeolocationPlatform {
       try {
         this.last = positionFrom(await Geolocation.getCurrentPosition({ enableHighAccuracy: true }));
         return "whileInUse";
-      } catch {
-        return "deniedForever";
+      } catch (error) {
+        return this.permissionAfterFailedPrompt(error);
       }
+    }
+  }
+
+  /**
+   * A position request that fails is not the reader's answer: a time-out or a missing fix fails that attempt
+   * only, and a prompt put away unanswered is no refusal for good. The browser's record of the permission says
+   * what the reader answered; without one, only a refusal counts as denied for good.
+   */
+  private async permissionAfterFailedPrompt(error: unknown): Promise<LocationPermission> {
+    try {
+      return permissionFrom((await Geolocation.checkPermissions()).location as PermissionText);
+    } catch {
+      return isPermissionDenied(error) ? "deniedForever" : "denied";
     }
   }
   async getCurrentPosition(): Promise<Position> {
