@@ -7,6 +7,7 @@ import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
 import { useAppNavigator } from "../../core/navigation/navigator-host";
 import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { useToast } from "../../core/page-frame/toast";
+import { toastKindClass } from "../../core/theme/toast-kind";
 import { arabicLabel, chooseLanguageTitle, introScreenTexts, kurdishLabel } from "./intro-screen.texts";
 import { type IntroScreenHost, IntroScreenState } from "./intro-screen-state";
 import { LumoLanguageRadio } from "./lumo-language-radio";
@@ -34,7 +35,7 @@ export function IntroScreen() {
           message: pickText(latest.current.localizations, text),
           duration: 2000,
           position: "bottom",
-          cssClass: "intro-screen__toast",
+          cssClass: ["intro-screen__toast", toastKindClass("error")],
         }),
       // The main navigation by its route name; the intro stays below it.
       openMainNavigation: () => void latest.current.navigator.pushNamed("nav"),

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from "react";
+import { toastKindClass } from "../theme/toast-kind";
 import type { SnackBarHost } from "../web-page/web-navigation";
 import { useToast } from "./toast";
 
@@ -17,7 +18,7 @@ export function useSnackBarHost(): SnackBarHost {
           duration: options.durationMs,
           position: "bottom",
           swipeGesture: options.dismissDirection === "down" ? "vertical" : undefined,
-          cssClass: "page-snack-bar",
+          cssClass: ["page-snack-bar", toastKindClass(options.kind)],
         });
       },
     }),

@@ -208,7 +208,7 @@ describe('the "Toaster" channel', () => {
     const { page, view } = setUp("https://news.example/a/1");
     expect(view.post({ channel: "Toaster", message: "سڵاو <b>!</b>" }, "https://news.example")).toBe(true);
     expect(page.shown).toEqual([
-      { content: "سڵاو <b>!</b>", options: { durationMs: 4000, dismissDirection: "down" } },
+      { content: "سڵاو <b>!</b>", options: { durationMs: 4000, dismissDirection: "down", kind: "notice" } },
     ]);
   });
 

@@ -10,6 +10,7 @@ import {
   type WebViewController,
   type WebViewCreationParams,
 } from "../../platform/web-view";
+import type { ToastKind } from "../theme/toast-kind";
 
 // The web-view set-up that the post page and the chat page share: one configuration, the navigation rule,
 // the console lines of page events and the "Toaster" channel through which a page shows a snack bar.
@@ -26,6 +27,8 @@ export interface SnackBarOptions {
   readonly durationMs: number;
   /** The swipe that dismisses the snack bar. */
   readonly dismissDirection: "down";
+  /** Its colours: an error, or a notice that confirms or passes a message on. */
+  readonly kind: ToastKind;
 }
 
 /** Where a page shows its snack bars. */
@@ -83,6 +86,7 @@ export function showJavaScriptToast(page: WebViewPageState, message: JavaScriptM
   page.snackBars.showSnackBar(cutText(message.message, javaScriptToastMaxLength), {
     durationMs: javaScriptToastDurationMs,
     dismissDirection: "down",
+    kind: "notice",
   });
 }
 

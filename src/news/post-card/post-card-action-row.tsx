@@ -4,6 +4,7 @@ import { PaperPlaneTiltIcon } from "@phosphor-icons/react/PaperPlaneTilt";
 import type { PostModel } from "../../backend/post-model.ts";
 import { useText } from "../../core/l10n/use-localizations.tsx";
 import { useToast } from "../../core/page-frame/toast";
+import { toastKindClass } from "../../core/theme/toast-kind.ts";
 import { PostEvent } from "../post-lists/post-event.ts";
 import { signedOutToastText } from "./post-card.texts.ts";
 import { sharePost } from "./post-card-actions.ts";
@@ -34,7 +35,7 @@ export function PostActionRow(props: PostActionRowProps) {
         message: signedOutText,
         duration: 2000,
         position: "bottom",
-        cssClass: "signed-out-toast",
+        cssClass: ["signed-out-toast", toastKindClass("error")],
       });
       return;
     }

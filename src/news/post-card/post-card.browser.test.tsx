@@ -8,6 +8,7 @@ import { signedOutToastText } from "./post-card.texts.ts";
 import { PostCard, PostGridCard } from "./post-card.tsx";
 import { PostListControllerProvider } from "./post-card-controller.ts";
 import { type CardWorld, cardWorld, logoPicture, solid } from "./post-card-test-support.tsx";
+import "../../core/theme/theme.css";
 
 const emptyBox = { get: () => undefined };
 
@@ -196,6 +197,10 @@ describe("PostCard", () => {
     expect(toast.position).toBe("bottom");
     expect(toast.duration).toBe(2000);
     expect(toast.classList.contains("signed-out-toast")).toBe(true);
+    // An error toast: white on the red accent.
+    const wrapper = toast.shadowRoot?.querySelector(".toast-wrapper") as Element;
+    expect(getComputedStyle(wrapper).backgroundColor).toBe("rgb(255, 82, 82)");
+    expect(getComputedStyle(wrapper).color).toBe("rgb(255, 255, 255)");
     expect(repository.calls).toEqual([]);
   });
 

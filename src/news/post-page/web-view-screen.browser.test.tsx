@@ -25,6 +25,7 @@ import { kest } from "../../store/kest-instance";
 import type { TagRecord } from "../../store/tag-record";
 import { TagRecordAdapter } from "../../store/tag-record-adapter";
 import { WebViewScreen } from "./web-view-screen";
+import "../../core/theme/theme.css";
 
 const original = { ...buildSettings };
 let analytics: RecordingAnalyticsClient;
@@ -153,7 +154,7 @@ describe("the post page", () => {
     expect(open.mock.calls[0]?.[0]).toBe("https://rudaw.example/news/%25DA%25A9");
   });
 
-  test("a Toaster message of the page shows as a plain-text snack bar", async () => {
+  test("a Toaster message of the page shows as a plain-text snack bar, in a notice's colours", async () => {
     show(post("https://rudaw.example/news/1"));
     lastView().post({ channel: "Toaster", message: "<b>سڵاو</b>" }, "https://rudaw.example");
     await expect.poll(() => document.querySelector("ion-toast")).not.toBeNull();
@@ -165,6 +166,10 @@ describe("the post page", () => {
       .poll(() => toast?.shadowRoot?.querySelector(".toast-message")?.textContent)
       .toBe("<b>سڵاو</b>");
     expect(toast?.shadowRoot?.querySelector(".toast-message b")).toBeNull();
+    // Not the error colour: the light theme's panel colours reversed.
+    const wrapper = toast?.shadowRoot?.querySelector(".toast-wrapper") as Element;
+    expect(getComputedStyle(wrapper).backgroundColor).toBe("rgb(48, 48, 48)");
+    expect(getComputedStyle(wrapper).color).toBe("rgb(250, 250, 250)");
   });
 });
 
