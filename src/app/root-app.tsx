@@ -14,6 +14,7 @@ import { resolveLocale } from "../core/l10n/locale-resolution";
 import { LocalizationsContext } from "../core/l10n/use-localizations";
 import { NavigatorHost } from "../core/navigation/navigator-host";
 import type { RouteTable } from "../core/navigation/route-names";
+import { AppToastHost } from "../core/page-frame/app-toast-host";
 import { AnalyticsNavigationObserver, AnalyticsService } from "../core/services/analytics-service";
 import { NavigationService } from "../core/services/navigation-service";
 import { NotificationService } from "../core/services/notification-service";
@@ -77,6 +78,7 @@ function LocaleBuilder({ state, localeProvider, routes, firstPages, observer }: 
   const home = createElement(state.home === "main" ? firstPages.main : firstPages.intro);
   return (
     <LocalizationsContext.Provider value={localizations}>
+      <AppToastHost />
       <FeatureDiscoveryHost keyPrefix="">
         <NavigatorHost
           navigatorKey={locator().get(NavigationService).navigatorKey}

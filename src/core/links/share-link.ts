@@ -1,8 +1,13 @@
-import { Share } from "@capacitor/share";
 import { buildSettings } from "../../config/build-settings";
 import { logCall } from "../../platform/call-log";
+import { crashReporter } from "../../platform/crash-reporter";
+import { type ShareOutcome, shareSheet } from "../../platform/share-sheet";
+import { showAppToast } from "../page-frame/app-toast-host";
+import { shareLinkTexts } from "./share-link.texts";
 
 // Sharing a page: a short link of the short-link service, handed to the share sheet with the title as subject.
+// Without a sheet the link is copied and a toast says so; a sheet put away is no failure; a share the platform
+// refuses goes to the crash reporter.
 
 /** What the short-link service is asked to build. */
 export interface ShortLinkParameters {
@@ -36,5 +41,14 @@ export async function shareLink(url: string, title: string, description: string)
     socialDescription: description,
     kind: "short",
   });
-  await Share.share({ text: shortLink, title });
+  let outcome: ShareOutcome;
+  try {
+    outcome = await shareSheet().share({ text: shortLink, title });
+  } catch (error) {
+    void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      reason: "while sharing a link",
+    });
+    return;
+  }
+  if (outcome === "copied") showAppToast(shareLinkTexts.linkCopied, "notice");
 }
