@@ -1,5 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
-import { cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { buildSettings, overrideBuildSettings } from "../../config/build-settings";
 import type { AppLanguage } from "../../core/l10n/app-language";
@@ -74,15 +74,24 @@ describe("the chat page", () => {
   test("the mop button reloads the page; a reload brings no spinner back", async () => {
     const screen = show();
     const view = lastView();
-    for (const progress of [10, 60, 99]) view.reportProgress(progress);
+    // Each report rebuilds the page inside act, so every check below sees the page as that report left it.
+    act(() => {
+      for (const progress of [10, 60, 99]) view.reportProgress(progress);
+    });
     expect(screen.queryByTestId("web-page-spinner")).not.toBeNull();
-    view.reportProgress(100);
-    await expect.poll(() => screen.queryByTestId("web-page-spinner")).toBeNull();
+    act(() => view.reportProgress(100));
+    expect(screen.queryByTestId("web-page-spinner")).toBeNull();
+
+    // The button sits in the content's fixed slot, drawn once the content has rendered: wait for that, then
+    // measure where it is drawn.
     const reload = screen.getByTestId("chat-assistant-screen-reload");
-    expect(getComputedStyle(reload).bottom).toBe("50px");
-    fireEvent.click(screen.getByTestId("chat-assistant-screen-reload"));
+    const content = reload.closest("ion-content") as HTMLElement;
+    await expect.poll(() => reload.getClientRects().length).toBeGreaterThan(0);
+    expect(content.getBoundingClientRect().bottom - reload.getBoundingClientRect().bottom).toBe(50);
+
+    fireEvent.click(reload);
     expect(view.reloads).toBe(1);
-    view.reportProgress(30);
+    act(() => view.reportProgress(30));
     expect(screen.queryByTestId("web-page-spinner")).toBeNull();
   });
 
