@@ -1,8 +1,8 @@
-import { useIonToast } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { type LocalizedText, pickText } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/use-localizations";
 import { type ToastKind, toastKindClass } from "../theme/toast-kind";
+import { useToast } from "./toast";
 
 // Toasts for code that runs outside a page's view, such as a share started from a page state. The root view
 // mounts the host once inside its catalogue, so each text shows in the reader's language.
@@ -19,7 +19,7 @@ export function showAppToast(text: LocalizedText, kind: ToastKind): boolean {
 }
 
 export function AppToastHost() {
-  const [present] = useIonToast();
+  const [present] = useToast();
   const localizations = useLocalizations();
   const latest = useRef({ present, localizations });
   latest.current = { present, localizations };
