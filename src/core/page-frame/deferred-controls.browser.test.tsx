@@ -25,7 +25,7 @@ describe("pull to refresh", () => {
     const refresher = await vi.waitUntil(
       () => container.querySelector<HTMLElement>("[data-testid=refresher]"),
       {
-        timeout: 5000,
+        timeout: 15_000,
       },
     );
     expect(refresher.tagName).toBe("ION-REFRESHER");

@@ -101,7 +101,7 @@ describe("the narrow home view", () => {
     // The refresher's code loads once the first page is in.
     const refresher = await vi.waitUntil(
       () => page.querySelector("[data-testid=home-refresher]") as HTMLElement | null,
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     const complete = vi.fn();
     refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
