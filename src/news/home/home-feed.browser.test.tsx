@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { page as browser } from "vitest/browser";
 import type { PostModel } from "../../backend/post-model";
 import { ApiResponse } from "../../backend/response-envelope";
 import { weatherService } from "../../daily/weather/weather-service";
@@ -16,9 +17,10 @@ let world: HomeWorld;
 beforeEach(() => {
   world = homeWorld();
 });
-afterEach(() => {
+afterEach(async () => {
   world.end();
   setCurrentFeedLink("posts");
+  await browser.viewport(412, 915);
 });
 
 function onlyList() {
@@ -160,4 +162,42 @@ describe("the home page", () => {
     // Slots built before the record was read are gone with their controllers.
     expect(world.lists.slice(0, -1).every((list) => list.controller.isClosed)).toBe(true);
   });
+});
+
+describe("the header at each width", () => {
+  test.each([
+    { width: 412, view: "narrow", row: ["profile-shortcut", "weather-area", "exchange-rates-card"] },
+    { width: 1024, view: "wide", row: ["profile-shortcut", "weather-area"] },
+    { width: 1280, view: "wide", row: ["profile-shortcut", "weather-area"] },
+    { width: 2000, view: "wide", row: ["profile-shortcut", "weather-area"] },
+  ])(
+    "at $width px: the $view header spans the page, its search bar the header",
+    async ({ width, view, row }) => {
+      await browser.viewport(width, 900);
+      const page = world.show(<HomeScreen />);
+      await vi.waitFor(() => expect(page.querySelector(`[data-testid=home-feed-${view}]`)).not.toBeNull());
+      await releaseFirstPage(pageOf("a", "b", "c", "d", "e", "f"));
+      const feed = page.querySelector<HTMLElement>(`[data-testid=home-feed-${view}]`);
+      const header = page.querySelector<HTMLElement>(".home-feed__header");
+      const search = page.querySelector<HTMLElement>(".home-search-bar");
+      const posts = page.querySelector<HTMLElement>(
+        view === "wide" ? "[data-testid=post-grid]" : "[data-testid=post-list]",
+      );
+      if (!feed || !header || !search || !posts) throw new Error("the home view is incomplete");
+      const scroller = await (feed as HTMLIonContentElement).getScrollElement();
+      const frame = scroller.getBoundingClientRect();
+      const box = header.getBoundingClientRect();
+      // Nothing above the header: it starts at the top of the scroll view, across its whole width.
+      expect(box.top).toBe(frame.top);
+      expect(box.width).toBe(scroller.clientWidth);
+      // The search bar is as wide as the header less its 12 px margins, at every width.
+      expect(search.getBoundingClientRect().width).toBe(box.width - 24);
+      // The posts share the whole width too.
+      expect(posts.getBoundingClientRect().width).toBe(scroller.clientWidth);
+      const shown = [...(page.querySelector("[data-testid=feed-header-row]")?.children ?? [])].map(
+        (child) => (child as HTMLElement).dataset.testid,
+      );
+      expect(shown).toEqual(row);
+    },
+  );
 });
