@@ -20,9 +20,10 @@ declare module "react" {
   }
 }
 
-/** Ionic's own label where the toolkit has one; Kurdish from the app's control texts. */
+/** Kurdish from the app's control texts, Arabic in the reader's language too, Ionic's own label otherwise. */
 export function backButtonLabel(localeName: string): string {
-  return localeName === "ku" ? kurdishControlLabels.backButtonTooltip : "back";
+  if (localeName === "ku") return kurdishControlLabels.backButtonTooltip;
+  return localeName === "ar" ? "رجوع" : "back";
 }
 
 export function BackButton({ style }: { readonly style?: CSSProperties }) {

@@ -19,6 +19,7 @@ import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { useWebPageState } from "../../core/web-page/web-page-state";
 import { betaLabel, chatAssistantScreenTexts } from "./chat-assistant-screen.texts";
 import { ChatAssistantScreenState, reloadChatPage, shareChatPageLink } from "./chat-assistant-screen-state";
+import "../../core/page-frame/tap-area.css";
 import "../../core/web-page/web-page.css";
 import "./chat-assistant-screen.css";
 
@@ -45,7 +46,7 @@ export function ChatAssistantScreen() {
             ) : null}
             <IonButton
               onClick={() => void shareChatPageLink()}
-              aria-label="share"
+              aria-label={texts.share}
               data-testid="chat-assistant-screen-share"
             >
               <SvgIcon slot="icon-only" src={shareIcon} />
@@ -58,9 +59,9 @@ export function ChatAssistantScreen() {
         <button
           type="button"
           slot="fixed"
-          className="chat-assistant-screen__reload-button"
+          className="chat-assistant-screen__reload-button tap-area"
           onClick={() => reloadChatPage(state)}
-          aria-label="reload"
+          aria-label={texts.reload}
           data-testid="chat-assistant-screen-reload"
         >
           <SvgIcon src={mopIcon} />

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page as browser } from "vitest/browser";
 import type { PostModel } from "../../backend/post-model";
 import { ApiResponse } from "../../backend/response-envelope";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { weatherService } from "../../daily/weather/weather-service";
 import { loggedCalls } from "../../platform/call-log";
 import { failed, pageOf } from "../post-lists/post-list-test-support";
@@ -11,6 +12,7 @@ import { homeFeedTexts } from "./home-feed.texts";
 import { HomeFeedSlot } from "./home-feed-slot";
 import { HomeScreen } from "./home-screen";
 import { type HomeWorld, homeWorld } from "./home-test-world";
+import { homeSlotTexts } from "./slots/home-slot.texts";
 
 let world: HomeWorld;
 
@@ -198,6 +200,23 @@ describe("the header at each width", () => {
         (child) => (child as HTMLElement).dataset.testid,
       );
       expect(shown).toEqual(row);
+    },
+  );
+});
+
+describe("the header's icon buttons", () => {
+  test.each([
+    { wide: false, language: "ku" as const },
+    { wide: false, language: "ar" as const },
+    { wide: true, language: "ar" as const },
+  ])(
+    "are named in the reader's language and take taps over 44 px (wide: $wide, $language)",
+    async ({ wide, language }) => {
+      const page = world.show(<HomeFeedSlot wide={wide} token="" isLoggedIn={false} />, language);
+      const find = (testId: string) => page.querySelector(`[data-testid=${testId}]`) as Element;
+      await expectIconButton(find("profile-shortcut"), homeFeedTexts.profile[language]);
+      // The search field is named by its hint.
+      await expectIconButton(find("home-search-bar"), homeSlotTexts.searchHint[language]);
     },
   );
 });
