@@ -1,6 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
 import { setupServiceLocator } from "../../core/services/setup-service-locator";
@@ -200,6 +201,24 @@ describe("IntroScreen on the first run", () => {
     await expect.poll(() => intro()?.querySelector("[data-testid=pager-done]")).toBeTruthy();
     expect(page(1).getAttribute("aria-hidden")).toBe("false");
   });
+
+  test.each(["ku", "ar"] as const)(
+    "the next arrow and the dots are named in %s and take taps over 44 px",
+    async (language) => {
+      await startApp();
+      if (language === "ar") {
+        radio("ar").click();
+        await expect.poll(() => document.documentElement.lang).toBe("ar");
+      }
+      const next = intro()?.querySelector("[data-testid=pager-next]");
+      if (!next) throw new Error("no next arrow");
+      await expectIconButton(next, introScreenTexts.next[language]);
+      const dots = [...(intro()?.querySelectorAll(".onboarding-pager__dot") ?? [])];
+      expect(dots).toHaveLength(2);
+      for (const [index, dot] of dots.entries())
+        await expectIconButton(dot, `${introScreenTexts.page[language]} ${index + 1}`);
+    },
+  );
 
   test("a tapped dot moves the pager to its page", async () => {
     await startApp();

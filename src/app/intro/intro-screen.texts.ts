@@ -17,6 +17,10 @@ export const introScreenTexts = {
     en: "Please select a language",
     ar: "يرجى تحديد لغة",
   },
+  // The names of the pager's icon controls, read out by assistive technology; a dot's name is followed by its
+  // page number.
+  next: { ku: "داهاتوو", en: "Next", ar: "الصفحة القادمة" },
+  page: { ku: "پەڕە", en: "Page", ar: "صفحة" },
 } as const;
 
 /** The request to choose a language, in Kurdish and in Arabic on two lines, the same in every UI language. */

@@ -84,7 +84,14 @@ export function IntroScreen() {
 
   return (
     <IonContent className="intro-screen" scrollY={false} data-testid="intro-screen">
-      <OnboardingPager ref={state.pagerKey} pages={pages} done={texts.done} onDone={state.onIntroDone} />
+      <OnboardingPager
+        ref={state.pagerKey}
+        pages={pages}
+        done={texts.done}
+        onDone={state.onIntroDone}
+        nextName={texts.next}
+        dotName={(index) => `${texts.page} ${index + 1}`}
+      />
     </IonContent>
   );
 }

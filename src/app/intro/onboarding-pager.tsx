@@ -3,6 +3,7 @@ import arrowForwardIcon from "@material-design-icons/svg/filled/arrow_forward.sv
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { easeIn } from "./ease-in";
+import "../../core/page-frame/tap-area.css";
 import "./onboarding-pager.css";
 
 // A pager of onboarding pages: swipe between them (scroll snapping), page dots that can be tapped, a next
@@ -28,6 +29,10 @@ export interface OnboardingPagerProps {
   readonly pages: readonly OnboardingPage[];
   readonly done: ReactNode;
   readonly onDone: () => void;
+  /** The next arrow's name for assistive technology. */
+  readonly nextName: string;
+  /** A dot's name for assistive technology, from its page index. */
+  readonly dotName: (index: number) => string;
   readonly ref?: Ref<OnboardingPagerHandle>;
 }
 
@@ -46,7 +51,7 @@ function pageAt(element: HTMLElement, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(Math.abs(element.scrollLeft) / width)));
 }
 
-export function OnboardingPager({ pages, done, onDone, ref }: OnboardingPagerProps) {
+export function OnboardingPager({ pages, done, onDone, nextName, dotName, ref }: OnboardingPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const frame = useRef<number | undefined>(undefined);
   const [current, setCurrent] = useState(0);
@@ -130,7 +135,7 @@ export function OnboardingPager({ pages, done, onDone, ref }: OnboardingPagerPro
               key={page.key}
               type="button"
               className={`onboarding-pager__dot${index === current ? " onboarding-pager__dot--active" : ""}`}
-              aria-label={String(index + 1)}
+              aria-label={dotName(index)}
               aria-current={index === current ? "step" : undefined}
               onClick={() => animateToPage(index)}
             />
@@ -149,9 +154,9 @@ export function OnboardingPager({ pages, done, onDone, ref }: OnboardingPagerPro
           ) : (
             <IonButton
               fill="clear"
-              className="onboarding-pager__next"
+              className="onboarding-pager__next tap-area"
               onClick={() => animateToPage(current + 1)}
-              aria-label="next"
+              aria-label={nextName}
               data-testid="pager-next"
             >
               <SvgIcon slot="icon-only" src={arrowForwardIcon} />

@@ -3,13 +3,16 @@ import bookmarksRounded from "@material-design-icons/svg/round/bookmarks.svg";
 import prayerTimes from "@material-symbols/svg-400/outlined/prayer_times.svg";
 import { HouseLineIcon } from "@phosphor-icons/react/dist/csr/HouseLine";
 import type { ReactNode } from "react";
+import { useTexts } from "../../core/l10n/use-localizations";
+import { mainBottomBarTexts } from "./main-bottom-bar.texts";
 import "./main-bottom-bar.css";
 
 /** One item of the bottom bar: an icon and an empty label. */
 export interface MainBarItem {
   /** The tab index the item selects. */
   readonly index: number;
-  readonly name: string;
+  /** The item's key; its name for assistive technology comes from the text table under it. */
+  readonly name: keyof typeof mainBottomBarTexts;
   readonly icon: ReactNode;
 }
 
@@ -31,6 +34,7 @@ export function MainBottomBar(props: {
   selectedIndex: number;
   onSelect: (index: number) => void;
 }) {
+  const names = useTexts(mainBottomBarTexts);
   return (
     <IonFooter className="main-bottom-bar">
       <nav className="main-bottom-bar__items" dir="rtl" data-testid="main-bottom-bar">
@@ -43,7 +47,7 @@ export function MainBottomBar(props: {
               className={
                 selected ? "main-bottom-bar__item main-bottom-bar__item--selected" : "main-bottom-bar__item"
               }
-              aria-label={item.name}
+              aria-label={names[item.name]}
               aria-current={selected ? "page" : undefined}
               data-testid={`main-tab-${item.name}`}
               onClick={() => props.onSelect(item.index)}

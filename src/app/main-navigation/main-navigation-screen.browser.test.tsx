@@ -2,12 +2,14 @@ import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { setContentLanguage } from "../../config/content-language";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { homeScrollController } from "../../core/scroll/home-scroll-controller";
 import { weatherService } from "../../daily/weather/weather-service";
 import { ControllerObserverBase, setControllerObserver } from "../../lib/controller";
 import { type HomeWorld, homeWorld } from "../../news/home/home-test-world";
 import { PostStarted } from "../../news/post-lists/post-event";
 import { pageOf } from "../../news/post-lists/post-list-test-support";
+import { mainBottomBarTexts } from "./main-bottom-bar.texts";
 import { MainNavigationScreen } from "./main-navigation-screen";
 
 let world: HomeWorld;
@@ -22,8 +24,8 @@ afterEach(async () => {
 });
 
 const barItems = (screen: HTMLElement) =>
-  [...screen.querySelectorAll("[data-testid=main-bottom-bar] button")].map((item) =>
-    item.getAttribute("aria-label"),
+  [...screen.querySelectorAll<HTMLElement>("[data-testid=main-bottom-bar] button")].map((item) =>
+    item.dataset.testid?.replace("main-tab-", ""),
   );
 
 function tap(screen: HTMLElement, testId: string): void {
@@ -53,6 +55,19 @@ describe("the main navigation", () => {
     await vi.waitFor(() => expect(barItems(screen)).toEqual(items));
     expect(screen.querySelector("[data-testid=main-navigation]")?.getAttribute("data-tab")).toBe("1");
   });
+
+  test.each(["ku", "ar"] as const)(
+    "the bar's items are named in %s and take taps over 44 px",
+    async (language) => {
+      world.preferences.values.set("activatePrayerScreen", "true");
+      const screen = world.show(<MainNavigationScreen />, language);
+      await vi.waitFor(() => expect(barItems(screen)).toHaveLength(3));
+      for (const name of ["bookmarks", "home", "prayer"] as const) {
+        const item = screen.querySelector(`[data-testid=main-tab-${name}]`) as Element;
+        await expectIconButton(item, mainBottomBarTexts[name][language]);
+      }
+    },
+  );
 
   test("the saved language is the content language before the home list starts", async () => {
     world.preferences.values.set("lumoLanguage", "ar");

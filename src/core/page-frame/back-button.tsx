@@ -20,7 +20,7 @@ declare module "react" {
   }
 }
 
-/** Ionic's own label where the toolkit has one; Kurdish from the app's control texts. */
+/** Kurdish from the app's control texts; Arabic and English keep the toolkit's own label. */
 export function backButtonLabel(localeName: string): string {
   return localeName === "ku" ? kurdishControlLabels.backButtonTooltip : "back";
 }

@@ -5,6 +5,8 @@ import { buildSettings, overrideBuildSettings } from "../../config/build-setting
 import type { AppLanguage } from "../../core/l10n/app-language";
 import { localizationsFor } from "../../core/l10n/app-localizations";
 import { LocalizationsContext } from "../../core/l10n/use-localizations";
+import { backButtonLabel } from "../../core/page-frame/back-button";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { AnalyticsService } from "../../core/services/analytics-service";
 import { locator } from "../../core/services/service-registry";
 import { RecordingAnalyticsClient } from "../../platform/analytics-client";
@@ -12,14 +14,21 @@ import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { testWebViewFactory, testWebViews } from "../../platform/test-web-view";
 import { setWebViewFactoryForTesting } from "../../platform/web-view";
 import { ChatAssistantScreen } from "./chat-assistant-screen";
+import { chatAssistantScreenTexts } from "./chat-assistant-screen.texts";
 
 const original = { ...buildSettings };
 let analytics: RecordingAnalyticsClient;
 
-function show(language: AppLanguage = "ku") {
+/** The page; in a frame of the screen's size when the test looks at where things are. */
+function show(language: AppLanguage = "ku", framed = false) {
+  const page = <ChatAssistantScreen />;
   return render(
     <LocalizationsContext.Provider value={localizationsFor(language)}>
-      <ChatAssistantScreen />
+      {framed ? (
+        <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>{page}</div>
+      ) : (
+        page
+      )}
     </LocalizationsContext.Provider>,
   );
 }
@@ -62,6 +71,18 @@ describe("the chat page", () => {
     expect(screen.getByTestId("chat-title").textContent).toBe(title);
     expect(screen.getByText("beta")).toBeTruthy();
   });
+
+  test.each(["ku", "ar"] as const)(
+    "its icon buttons are named in %s and take taps over 44 px",
+    async (language) => {
+      const screen = show(language, true);
+      const texts = chatAssistantScreenTexts;
+      const back = screen.container.querySelector("ion-back-button") as Element;
+      await expectIconButton(back, backButtonLabel(language));
+      await expectIconButton(screen.getByTestId("chat-assistant-screen-share"), texts.share[language]);
+      await expectIconButton(screen.getByTestId("chat-assistant-screen-reload"), texts.reload[language]);
+    },
+  );
 
   test("logs its screen, loads the maker's chat page and asks for its bottom banner", () => {
     show();

@@ -20,6 +20,7 @@ import { WebPageLoadFailure } from "../../core/web-page/web-page-load-failure";
 import { useWebPageState } from "../../core/web-page/web-page-state";
 import { betaLabel, chatAssistantScreenTexts } from "./chat-assistant-screen.texts";
 import { ChatAssistantScreenState, reloadChatPage, shareChatPageLink } from "./chat-assistant-screen-state";
+import "../../core/page-frame/tap-area.css";
 import "../../core/web-page/web-page.css";
 import "./chat-assistant-screen.css";
 
@@ -46,7 +47,7 @@ export function ChatAssistantScreen() {
             ) : null}
             <IonButton
               onClick={() => void shareChatPageLink()}
-              aria-label="share"
+              aria-label={texts.share}
               data-testid="chat-assistant-screen-share"
             >
               <SvgIcon slot="icon-only" src={shareIcon} />
@@ -66,9 +67,9 @@ export function ChatAssistantScreen() {
         <button
           type="button"
           slot="fixed"
-          className="chat-assistant-screen__reload-button"
+          className="chat-assistant-screen__reload-button tap-area"
           onClick={() => reloadChatPage(state)}
-          aria-label="reload"
+          aria-label={texts.reload}
           data-testid="chat-assistant-screen-reload"
         >
           <SvgIcon src={mopIcon} />

@@ -1,7 +1,9 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { page as browser } from "vitest/browser";
 import type { PostModel } from "../../backend/post-model";
 import { ApiResponse } from "../../backend/response-envelope";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { weatherService } from "../../daily/weather/weather-service";
 import { loggedCalls } from "../../platform/call-log";
 import { failed, pageOf } from "../post-lists/post-list-test-support";
@@ -10,15 +12,17 @@ import { homeFeedTexts } from "./home-feed.texts";
 import { HomeFeedSlot } from "./home-feed-slot";
 import { HomeScreen } from "./home-screen";
 import { type HomeWorld, homeWorld } from "./home-test-world";
+import { homeSlotTexts } from "./slots/home-slot.texts";
 
 let world: HomeWorld;
 
 beforeEach(() => {
   world = homeWorld();
 });
-afterEach(() => {
+afterEach(async () => {
   world.end();
   setCurrentFeedLink("posts");
+  await browser.viewport(412, 915);
 });
 
 function onlyList() {
@@ -160,4 +164,59 @@ describe("the home page", () => {
     // Slots built before the record was read are gone with their controllers.
     expect(world.lists.slice(0, -1).every((list) => list.controller.isClosed)).toBe(true);
   });
+});
+
+describe("the header at each width", () => {
+  test.each([
+    { width: 412, view: "narrow", row: ["profile-shortcut", "weather-area", "exchange-rates-card"] },
+    { width: 1024, view: "wide", row: ["profile-shortcut", "weather-area"] },
+    { width: 1280, view: "wide", row: ["profile-shortcut", "weather-area"] },
+    { width: 2000, view: "wide", row: ["profile-shortcut", "weather-area"] },
+  ])(
+    "at $width px: the $view header spans the page, its search bar the header",
+    async ({ width, view, row }) => {
+      await browser.viewport(width, 900);
+      const page = world.show(<HomeScreen />);
+      await vi.waitFor(() => expect(page.querySelector(`[data-testid=home-feed-${view}]`)).not.toBeNull());
+      await releaseFirstPage(pageOf("a", "b", "c", "d", "e", "f"));
+      const feed = page.querySelector<HTMLElement>(`[data-testid=home-feed-${view}]`);
+      const header = page.querySelector<HTMLElement>(".home-feed__header");
+      const search = page.querySelector<HTMLElement>(".home-search-bar");
+      const posts = page.querySelector<HTMLElement>(
+        view === "wide" ? "[data-testid=post-grid]" : "[data-testid=post-list]",
+      );
+      if (!feed || !header || !search || !posts) throw new Error("the home view is incomplete");
+      const scroller = await (feed as HTMLIonContentElement).getScrollElement();
+      const frame = scroller.getBoundingClientRect();
+      const box = header.getBoundingClientRect();
+      // Nothing above the header: it starts at the top of the scroll view, across its whole width.
+      expect(box.top).toBe(frame.top);
+      expect(box.width).toBe(scroller.clientWidth);
+      // The search bar is as wide as the header less its 12 px margins, at every width.
+      expect(search.getBoundingClientRect().width).toBe(box.width - 24);
+      // The posts share the whole width too.
+      expect(posts.getBoundingClientRect().width).toBe(scroller.clientWidth);
+      const shown = [...(page.querySelector("[data-testid=feed-header-row]")?.children ?? [])].map(
+        (child) => (child as HTMLElement).dataset.testid,
+      );
+      expect(shown).toEqual(row);
+    },
+  );
+});
+
+describe("the header's icon buttons", () => {
+  test.each([
+    { wide: false, language: "ku" as const },
+    { wide: false, language: "ar" as const },
+    { wide: true, language: "ar" as const },
+  ])(
+    "are named in the reader's language and take taps over 44 px (wide: $wide, $language)",
+    async ({ wide, language }) => {
+      const page = world.show(<HomeFeedSlot wide={wide} token="" isLoggedIn={false} />, language);
+      const find = (testId: string) => page.querySelector(`[data-testid=${testId}]`) as Element;
+      await expectIconButton(find("profile-shortcut"), homeFeedTexts.profile[language]);
+      // The search field is named by its hint.
+      await expectIconButton(find("home-search-bar"), homeSlotTexts.searchHint[language]);
+    },
+  );
 });

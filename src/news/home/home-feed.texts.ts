@@ -13,4 +13,6 @@ export const homeFeedTexts = {
     en: "Tap here to talk with chat GPT",
     ar: "انقر هنا للتحدث مع دردشة GPT",
   },
+  /** The name of the profile shortcut, read out by assistive technology. */
+  profile: { ku: "پڕۆفایل", en: "Profile", ar: "الملف الشخصي" },
 } as const;

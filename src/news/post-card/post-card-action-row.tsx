@@ -2,15 +2,16 @@ import { ArrowFatUpIcon } from "@phosphor-icons/react/ArrowFatUp";
 import { BookmarkSimpleIcon } from "@phosphor-icons/react/BookmarkSimple";
 import { PaperPlaneTiltIcon } from "@phosphor-icons/react/PaperPlaneTilt";
 import type { PostModel } from "../../backend/post-model.ts";
-import { useText } from "../../core/l10n/use-localizations.tsx";
+import { useText, useTexts } from "../../core/l10n/use-localizations.tsx";
 import { useToast } from "../../core/page-frame/toast";
 import { toastKindClass } from "../../core/theme/toast-kind.ts";
 import { PostEvent } from "../post-lists/post-event.ts";
-import { signedOutToastText } from "./post-card.texts.ts";
+import { postActionTexts, signedOutToastText } from "./post-card.texts.ts";
 import { sharePost } from "./post-card-actions.ts";
 import { type Argb, actionIconColour, contrastingColour, cssColour } from "./post-card-colours.ts";
 import { CommentsButton } from "./post-card-comments-button.tsx";
 import { useNearestPostListController } from "./post-card-controller.ts";
+import "../../core/page-frame/tap-area.css";
 
 export interface PostActionRowProps {
   readonly backgroundColour: Argb;
@@ -28,6 +29,7 @@ export function PostActionRow(props: PostActionRowProps) {
   const controller = useNearestPostListController();
   const [presentToast] = useToast();
   const signedOutText = useText(signedOutToastText);
+  const names = useTexts(postActionTexts);
 
   const whenSignedIn = (send: () => void) => {
     if (!props.isLoggedIn) {
@@ -50,8 +52,9 @@ export function PostActionRow(props: PostActionRowProps) {
       <div className="post-card__actions-start">
         <button
           type="button"
-          className="post-card__action"
+          className="post-card__action tap-area"
           data-action="like"
+          aria-label={names.like}
           aria-pressed={post.reacted}
           onClick={toggleLike}
         >
@@ -73,8 +76,9 @@ export function PostActionRow(props: PostActionRowProps) {
         />
         <button
           type="button"
-          className="post-card__action"
+          className="post-card__action tap-area"
           data-action="share"
+          aria-label={names.share}
           onClick={() => sharePost(post)}
         >
           <PaperPlaneTiltIcon size={24} color={actionIconColour} aria-hidden="true" />
@@ -82,8 +86,9 @@ export function PostActionRow(props: PostActionRowProps) {
       </div>
       <button
         type="button"
-        className="post-card__action"
+        className="post-card__action tap-area"
         data-action="read-later"
+        aria-label={names.readLater}
         aria-pressed={post.bookmarked}
         onClick={toggleBookmark}
       >

@@ -1,5 +1,8 @@
 import { ChatCircleDotsIcon } from "@phosphor-icons/react/ChatCircleDots";
+import { useText } from "../../core/l10n/use-localizations.tsx";
+import { postActionTexts } from "./post-card.texts.ts";
 import { type Argb, actionIconColour, cssColour } from "./post-card-colours.ts";
+import "../../core/page-frame/tap-area.css";
 
 export interface CommentsButtonProps {
   /** The colour of the count. */
@@ -13,11 +16,14 @@ export interface CommentsButtonProps {
 
 /** The comment icon with the post's comment count; a tap opens the comments. */
 export function CommentsButton(props: CommentsButtonProps) {
+  const name = useText(postActionTexts.comments);
   return (
     <button
       type="button"
-      className="post-card__action post-card__comments"
+      className="post-card__action post-card__comments tap-area"
       data-action="comments"
+      // The name, then the count the button shows.
+      aria-label={`${name} ${props.commentsCount}`}
       onClick={() => props.onOpenComments?.(props.postUrl)}
     >
       <ChatCircleDotsIcon size={24} color={actionIconColour} aria-hidden="true" />

@@ -1,10 +1,11 @@
 import { fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { SourceModel } from "../../backend/source-model.ts";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support.ts";
 import { clearCallLog, loggedCalls } from "../../platform/call-log.ts";
 import { PostListController } from "../post-lists/post-list-controller.ts";
 import { PostRepositoryStandIn, post } from "../post-lists/post-list-test-support.ts";
-import { signedOutToastText } from "./post-card.texts.ts";
+import { postActionTexts, signedOutToastText } from "./post-card.texts.ts";
 import { PostCard, PostGridCard } from "./post-card.tsx";
 import { PostListControllerProvider } from "./post-card-controller.ts";
 import { type CardWorld, cardWorld, logoPicture, solid } from "./post-card-test-support.tsx";
@@ -272,4 +273,31 @@ describe("PostCard", () => {
       else Reflect.deleteProperty(navigator, "share");
     }
   });
+});
+
+describe("the action row's icon buttons", () => {
+  test.each([
+    { language: "ku", Card: PostCard },
+    { language: "ar", Card: PostCard },
+    { language: "ku", Card: PostGridCard },
+  ] as const)(
+    "are named in the reader's language ($language, $Card.name) and take taps over 44 px",
+    async ({ language, Card }) => {
+      world = cardWorld({ language });
+      const view = world.show(
+        <div style={{ width: "412px", height: "412px" }}>
+          <Card post={post("1", { commentsCount: 3 })} isLoggedIn={false} token="" />
+        </div>,
+      );
+      const names = {
+        like: postActionTexts.like[language],
+        // The comment count is read after the name.
+        comments: `${postActionTexts.comments[language]} 3`,
+        share: postActionTexts.share[language],
+        "read-later": postActionTexts.readLater[language],
+      };
+      for (const [action, name] of Object.entries(names))
+        await expectIconButton(part(view, `[data-action="${action}"]`), name);
+    },
+  );
 });

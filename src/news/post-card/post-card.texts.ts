@@ -8,3 +8,11 @@ export const signedOutToastText: LocalizedText = {
   en: "Please login first",
   ar: "الرجاء تسجيل الدخول أولا",
 };
+
+/** The names of the action row's icon buttons, read out by assistive technology. */
+export const postActionTexts = {
+  like: { ku: "لایک", en: "Like", ar: "إعجاب" },
+  comments: { ku: "کۆمێنت", en: "Comments", ar: "تعليقات" },
+  share: { ku: "هاوبەشکردن", en: "Share", ar: "مشاركة" },
+  readLater: { ku: "دواتر بیخوێنەرەوە", en: "Read later", ar: "اقرأها لاحقًا" },
+} as const satisfies Record<string, LocalizedText>;

@@ -152,6 +152,53 @@ describe("PostListView and PostGridView", () => {
   });
 });
 
+describe("an ad place with no ad loaded", () => {
+  /** The boxes the reader sees, in order: every child of the list or grid that takes space. */
+  function shownBoxes(container: Element): { row: string; box: DOMRect }[] {
+    return ([...container.children] as HTMLElement[])
+      .map((child) => ({ row: child.dataset.row ?? "post", box: child.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+  }
+
+  test.each([
+    { width: 412, shape: "list" },
+    { width: 600, shape: "grid" },
+    { width: 800, shape: "grid" },
+    { width: 1200, shape: "grid" },
+    { width: 1500, shape: "grid" },
+  ])("takes no space in the $shape at $width px: the posts close up around it", async ({ width, shape }) => {
+    world = cardWorld();
+    const View = shape === "list" ? PostListView : PostGridView;
+    const view = world.show(
+      <div style={{ width: `${width}px` }}>
+        <View posts={posts(16)} isLoggedIn={false} token="" />
+      </div>,
+    );
+    const container = view.querySelector(`[data-testid=post-${shape}]`);
+    if (!container) throw new Error(`no ${shape}`);
+    if (shape === "grid") {
+      await waitFor(() =>
+        expect(Number((container as HTMLElement).dataset.columns)).toBe(gridColumnCount(width)),
+      );
+    }
+    // The ad places are still there, in order, but nothing is drawn for them.
+    expect(container.querySelector('[data-row="ad"]')).not.toBeNull();
+    const shown = shownBoxes(container);
+    expect(shown.filter(({ row }) => row === "ad")).toEqual([]);
+    // The fifth post sits where the ad would be: next to the fourth, or at the start of the next row.
+    const postBoxes = shown.filter(({ row }) => row === "post").map(({ box }) => box);
+    const columns = shape === "grid" ? gridColumnCount(width) : 1;
+    const [fourth, fifth] = [postBoxes[3], postBoxes[4]];
+    if (!fourth || !fifth) throw new Error("too few posts shown");
+    if (4 % columns === 0) expect(fifth.top - fourth.bottom).toBeLessThanOrEqual(1);
+    else expect(fifth.top).toBeCloseTo(fourth.top, 0);
+    // No cell of the grid is left empty before the loader.
+    const cells = shown.slice(0, -1);
+    for (const { row } of cells) expect(row).toBe("post");
+    expect(cells).toHaveLength(16);
+  });
+});
+
 /** A page's list: rebuilt on every state of its controller. */
 function FeedOf(props: { controller: PostListController }) {
   const state = useControllerState(props.controller);

@@ -9,7 +9,9 @@ import { buildSettings, overrideBuildSettings } from "../../config/build-setting
 import { localizationsFor } from "../../core/l10n/app-localizations";
 import { LocalizationsContext } from "../../core/l10n/use-localizations";
 import type { AppNavigator } from "../../core/navigation/app-navigator";
+import { backButtonLabel } from "../../core/page-frame/back-button";
 import { placeholderPage } from "../../core/page-frame/placeholder-page";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { AnalyticsService } from "../../core/services/analytics-service";
 import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
@@ -25,6 +27,7 @@ import { kest } from "../../store/kest-instance";
 import type { TagRecord } from "../../store/tag-record";
 import { TagRecordAdapter } from "../../store/tag-record-adapter";
 import { WebViewScreen } from "./web-view-screen";
+import { webViewScreenTexts } from "./web-view-screen.texts";
 import "../../core/theme/theme.css";
 
 const original = { ...buildSettings };
@@ -48,7 +51,7 @@ function post(link: string, tags: string[] = ["sport", "هەولێر"]): PostMod
   });
 }
 
-function show(shown: PostModel, language: "ku" | "en" = "ku") {
+function show(shown: PostModel, language: "ku" | "en" | "ar" = "ku") {
   return render(
     <LocalizationsContext.Provider value={localizationsFor(language)}>
       <WebViewScreen post={shown} backgroundColor={0xff123456} textColor={0xfffafafa} />
@@ -129,6 +132,16 @@ describe("the post page", () => {
     view.reportProgress(10);
     expect(screen.queryByTestId("web-page-spinner")).toBeNull();
   });
+
+  test.each(["ku", "ar"] as const)(
+    "its icon buttons are named in %s and take taps over 44 px",
+    async (language) => {
+      const screen = show(post("https://rudaw.example/news/1"), language);
+      const back = screen.container.querySelector("ion-back-button") as Element;
+      await expectIconButton(back, backButtonLabel(language));
+      await expectIconButton(screen.getByTestId("web-view-screen-share"), webViewScreenTexts.share[language]);
+    },
+  );
 
   test.each([
     ["an article", "https://rudaw.example/news/1", 1],

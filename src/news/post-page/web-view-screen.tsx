@@ -60,7 +60,7 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
             <IonButton
               style={content}
               onClick={() => state.share()}
-              aria-label="share"
+              aria-label={texts.share}
               data-testid="web-view-screen-share"
             >
               <SvgIcon slot="icon-only" src={shareIcon} />
