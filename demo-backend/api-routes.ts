@@ -1,7 +1,7 @@
 import { type Account, AccountError, type Accounts, userJson } from "./accounts.ts";
 import type { ContentState } from "./content-state.ts";
 import type { ContentLanguage, SampleComment, SamplePost } from "./data/sample-catalogue.ts";
-import { exchangeRatesJson } from "./exchange-rates.ts";
+import { type ExchangeRatesMode, type ExchangeRatesRequest, exchangeRatesData } from "./exchange-rates.ts";
 import { HttpError, readBodyObject, sendEnvelope } from "./http-reply.ts";
 import { type RequestContext, requireReader } from "./request-context.ts";
 
@@ -18,12 +18,16 @@ export interface DemoRecords {
   feedback: string[];
   pushTokens: PushTokenRegistration[];
   viewCount(url: string): number;
+  /** Every request of the exchange rates, with its headers. */
+  exchangeRatesRequests: ExchangeRatesRequest[];
 }
 
 export interface ApiServices {
   accounts: Accounts;
   content: ContentState;
   records: DemoRecords;
+  /** What the exchange rates answer now. */
+  exchangeRatesMode: () => ExchangeRatesMode;
 }
 
 type Handler = (context: RequestContext, lang: ContentLanguage, rest: string) => Promise<void> | void;
@@ -61,7 +65,7 @@ function decodeSegment(segment: string): string {
   }
 }
 
-export function createApiRoutes({ accounts, content, records }: ApiServices) {
+export function createApiRoutes({ accounts, content, records, exchangeRatesMode }: ApiServices) {
   const sendPosts = (context: RequestContext, posts: readonly SamplePost[], emptyMessage: string) => {
     let page = pageOf(posts, context, "per_page");
     const tags = readTags(context.url.searchParams.get("tags"));
@@ -174,12 +178,17 @@ export function createApiRoutes({ accounts, content, records }: ApiServices) {
       sendEnvelope(c.res, 200, true, "Comment deleted.", Number(rest));
     },
     "GET /exchange_rates": (c, lang) => {
+      records.exchangeRatesRequests.push({
+        path: c.url.pathname,
+        query: c.url.search,
+        headers: { ...c.req.headers },
+      });
       sendEnvelope(
         c.res,
         200,
         true,
         "Exchange rates retrieved successfully.",
-        exchangeRatesJson(lang, c.now),
+        exchangeRatesData(exchangeRatesMode(), lang, c.now),
       );
     },
     "POST /login": async (c) => {

@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from "node:http";
 import { type ContentLanguage, languageTexts } from "./data/sample-catalogue.ts";
 import { hashText, seededRandom } from "./seeded-random.ts";
 import { backendTime } from "./time-text.ts";
@@ -40,4 +41,55 @@ export function exchangeRatesJson(lang: ContentLanguage, now: Date): Record<stri
       latest_rates: { currency_id: currency.id, exchange_rate: rate },
     };
   });
+}
+
+/**
+ * What the rates endpoint answers, for trying how the app copes: the day's list; an empty list; the list
+ * without "USD"; the list with one rate of 0 (the dollar's unless `code` names another); data that is an
+ * object instead of a list.
+ */
+export type ExchangeRatesMode =
+  | { kind: "normal" }
+  | { kind: "empty" }
+  | { kind: "no_usd" }
+  | { kind: "zero_rate"; code?: string }
+  | { kind: "not_list" };
+
+const modeKinds = ["normal", "empty", "no_usd", "zero_rate", "not_list"] as const;
+
+/** Reads "kind" or "zero_rate:CODE"; undefined for anything else. */
+export function parseExchangeRatesMode(text: string | null | undefined): ExchangeRatesMode | undefined {
+  if (!text) return undefined;
+  const [kind, code] = text.trim().split(":");
+  if (!modeKinds.includes(kind as (typeof modeKinds)[number])) return undefined;
+  if (kind === "zero_rate") return code ? { kind, code: code.toUpperCase() } : { kind };
+  return { kind } as ExchangeRatesMode;
+}
+
+/** The reply's data in a mode. */
+export function exchangeRatesData(mode: ExchangeRatesMode, lang: ContentLanguage, now: Date): unknown {
+  const list = exchangeRatesJson(lang, now);
+  switch (mode.kind) {
+    case "normal":
+      return list;
+    case "empty":
+      return [];
+    case "no_usd":
+      return list.filter((item) => item.code !== "USD");
+    case "zero_rate": {
+      const code = mode.code ?? "USD";
+      return list.map((item) =>
+        item.code === code ? { ...item, latest_rates: { currency_id: item.id, exchange_rate: 0 } } : item,
+      );
+    }
+    case "not_list":
+      return { currencies: list };
+  }
+}
+
+/** One request of the rates endpoint as it arrived. */
+export interface ExchangeRatesRequest {
+  path: string;
+  query: string;
+  headers: IncomingHttpHeaders;
 }

@@ -13,6 +13,8 @@
 //   GET  /demo/articles/{lang}/{id}, /demo/watch/{lang}/{id} (video posts), /demo/terms, /demo/privacy
 //   GET  /chatgptmobileapp, /chatgptkurdish (also under /demo/…)
 //   GET  /demo/control/failure?mode=500[&path_prefix=/api/ku]   switches failures; no mode ends them
+//   GET  /demo/control/exchange_rates?mode=empty|no_usd|zero_rate[:CODE]|not_list   what the rates answer;
+//                      no mode (or "normal") gives the day's list again
 //
 // Failures for tests: the header "x-demo-fail" or the query "demo_fail" on one request, or
 // `setFailureMode` / the control route for all later ones: "slow[:ms]", "500", "empty[:status]" (no body,
@@ -24,6 +26,7 @@ import { Accounts } from "./accounts.ts";
 import { createApiRoutes, type DemoRecords } from "./api-routes.ts";
 import { ContentState } from "./content-state.ts";
 import { buildCatalogue, type ContentLanguage, type SamplePost } from "./data/sample-catalogue.ts";
+import { type ExchangeRatesMode, parseExchangeRatesMode } from "./exchange-rates.ts";
 import {
   appliesTo,
   delayOf,
@@ -40,6 +43,7 @@ import { requestOrigin } from "./request-origin.ts";
 import { currentWeatherJson, oneCallJson } from "./weather.ts";
 
 export type { DemoRecords, PushTokenRegistration } from "./api-routes.ts";
+export type { ExchangeRatesMode, ExchangeRatesRequest } from "./exchange-rates.ts";
 export type { FailureKind, FailureMode } from "./failure-mode.ts";
 
 export interface DemoBackendOptions {
@@ -57,6 +61,8 @@ export interface DemoBackend {
   close(): Promise<void>;
   /** Makes every later request under "/api" and "/data" (or `pathPrefix`) fail this way; null ends it. */
   setFailureMode(mode: FailureMode | FailureKind | null): void;
+  /** What the exchange rates answer from now on; null gives the day's list again. */
+  setExchangeRatesMode(mode: ExchangeRatesMode | ExchangeRatesMode["kind"] | null): void;
   records: DemoRecords;
 }
 
@@ -109,8 +115,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     feedback: [],
     pushTokens: [],
     viewCount: (url) => content.viewCount(url),
+    exchangeRatesRequests: [],
   };
-  const api = createApiRoutes({ accounts, content, records });
+  let exchangeRatesMode: ExchangeRatesMode = { kind: "normal" };
+  const api = createApiRoutes({ accounts, content, records, exchangeRatesMode: () => exchangeRatesMode });
   const pictures = sharedPictures;
   const pending = new Set<NodeJS.Timeout>();
   let failureMode: FailureMode | null = null;
@@ -203,6 +211,11 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       const prefix = url.searchParams.get("path_prefix");
       failureMode = mode ? { ...mode, ...(prefix ? { pathPrefix: prefix } : {}) } : null;
       sendEnvelope(res, 200, true, mode ? `Failing with ${mode.kind}.` : "Failures off.", failureMode);
+      return;
+    }
+    if (path === "/demo/control/exchange_rates") {
+      exchangeRatesMode = parseExchangeRatesMode(url.searchParams.get("mode")) ?? { kind: "normal" };
+      sendEnvelope(res, 200, true, `Exchange rates: ${exchangeRatesMode.kind}.`, exchangeRatesMode);
       return;
     }
     throw new HttpError(404, "Not found.");
@@ -331,6 +344,14 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     records,
     setFailureMode(mode) {
       failureMode = mode === null ? null : typeof mode === "string" ? { kind: mode } : { ...mode };
+    },
+    setExchangeRatesMode(mode) {
+      exchangeRatesMode =
+        mode === null
+          ? { kind: "normal" }
+          : typeof mode === "string"
+            ? ({ kind: mode } as ExchangeRatesMode)
+            : { ...mode };
     },
     close() {
       closing ??= new Promise<void>((resolve, reject) => {

@@ -1,4 +1,7 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { ExchangeRatesController } from "../daily/exchange-rates/exchange-rates-controller";
+import { BorrowedExchangeRatesControllerProvider } from "../daily/exchange-rates/exchange-rates-controller-provider";
+import { ExchangeRatesRepository } from "../daily/exchange-rates/exchange-rates-repository";
 import { PostListController } from "../news/post-lists/post-list-controller";
 import { PostRepository } from "../news/post-lists/post-repository";
 
@@ -28,8 +31,8 @@ const controllerFactories = {
   /** Nothing sends it events: each comments sheet makes a controller of its own. */
   commentController: (_repositories: AppRepositories): unknown => notWiredYet("CommentController"),
   /** Over a repository of its own, not started: for exchange-rates views outside the main navigation. */
-  exchangeRatesController: (_repositories: AppRepositories): unknown =>
-    notWiredYet("ExchangeRatesController"),
+  exchangeRatesController: (_repositories: AppRepositories): ExchangeRatesController =>
+    new ExchangeRatesController(new ExchangeRatesRepository()),
 };
 
 export type AppControllers = {
@@ -84,7 +87,14 @@ export class AppSharedScope {
 const AppSharedContext = createContext<AppShared | undefined>(undefined);
 
 export function AppSharedProvider({ scope, children }: { scope: AppSharedScope; children: ReactNode }) {
-  return <AppSharedContext.Provider value={scope.shared}>{children}</AppSharedContext.Provider>;
+  return (
+    <AppSharedContext.Provider value={scope.shared}>
+      {/* For rates views outside the main navigation; made when one first reads it. */}
+      <BorrowedExchangeRatesControllerProvider get={() => scope.shared.exchangeRatesController}>
+        {children}
+      </BorrowedExchangeRatesControllerProvider>
+    </AppSharedContext.Provider>
+  );
 }
 
 /** The root view's repositories and app-wide controllers. */

@@ -1,6 +1,7 @@
 import { IonHeader } from "@ionic/react";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { homeScrollController } from "../../core/scroll/home-scroll-controller";
+import { ExchangeRatesControllerProvider } from "../../daily/exchange-rates/exchange-rates-controller-provider";
 import { weatherService } from "../../daily/weather/weather-service";
 import { HomeScreen } from "../../news/home/home-screen";
 import { MainBottomBar, mainBarItems } from "./main-bottom-bar";
@@ -76,8 +77,11 @@ export function MainNavigationScreen() {
         </IonHeader>
       ) : null}
       <div className="main-navigation__body" dir="rtl" data-testid="main-navigation" data-tab={selectedIndex}>
-        {/* The lists start once the saved language is the content language. */}
-        {languageApplied ? <TabPage key={selectedIndex} index={selectedIndex} /> : null}
+        {/* The home card's rates: made when the card first shows, asked for the list at once. */}
+        <ExchangeRatesControllerProvider>
+          {/* The lists start once the saved language is the content language. */}
+          {languageApplied ? <TabPage key={selectedIndex} index={selectedIndex} /> : null}
+        </ExchangeRatesControllerProvider>
       </div>
       <MainBottomBar items={items} selectedIndex={selectedIndex} onSelect={onMainTabSelected} />
     </>

@@ -10,6 +10,11 @@ import { NavigationService } from "../../core/services/navigation-service";
 import { NotificationService } from "../../core/services/notification-service";
 import { PreferencesService } from "../../core/services/preferences-service";
 import { locator } from "../../core/services/service-registry";
+import {
+  ExchangeRatesControllerFactoryContext,
+  ExchangeRatesControllerProvider,
+} from "../../daily/exchange-rates/exchange-rates-controller-provider";
+import { ExchangeRatesWorld } from "../../daily/exchange-rates/exchange-rates-test-support";
 import { forgetOncePerRunTasks } from "../../lib/once-per-run";
 import { RecordingAnalyticsClient } from "../../platform/analytics-client";
 import { clearCallLog } from "../../platform/call-log";
@@ -23,7 +28,7 @@ import { HomeFeedControllerFactoryContext } from "./home-feed-slot";
 
 // The surroundings of the home pages in a browser test: the registry's services over stand-ins, a navigator
 // that records the names it is asked to push, stores in memory, and list controllers over a posts API
-// whose replies the test releases.
+// whose replies the test releases (the exchange rates too).
 
 export interface HomeWorld {
   readonly pushed: string[];
@@ -34,6 +39,8 @@ export interface HomeWorld {
   readonly geolocation: FakeGeolocation;
   /** Every list controller made so far, with its repository. */
   readonly lists: { controller: PostListController; repository: PostRepositoryStandIn }[];
+  /** The exchange-rates controllers the views made, over stand-ins. */
+  readonly rates: ExchangeRatesWorld;
   show(view: ReactNode, language?: "ku" | "ar"): HTMLElement;
   end(): void;
 }
@@ -83,6 +90,8 @@ export function homeWorld(): HomeWorld {
     return controller;
   };
 
+  const rates = new ExchangeRatesWorld();
+
   return {
     pushed,
     preferences,
@@ -91,15 +100,21 @@ export function homeWorld(): HomeWorld {
     push,
     geolocation,
     lists,
+    rates,
     show(view, language = "ku") {
       return render(
         <LocalizationsContext.Provider value={localizationsFor(language)}>
           <HomeFeedControllerFactoryContext.Provider value={makeController}>
-            <IonApp>
-              <div dir="rtl" style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
-                {view}
-              </div>
-            </IonApp>
+            <ExchangeRatesControllerFactoryContext.Provider value={rates.factory}>
+              {/* As the main navigation provides one; a main navigation shown here provides its own. */}
+              <ExchangeRatesControllerProvider>
+                <IonApp>
+                  <div dir="rtl" style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
+                    {view}
+                  </div>
+                </IonApp>
+              </ExchangeRatesControllerProvider>
+            </ExchangeRatesControllerFactoryContext.Provider>
           </HomeFeedControllerFactoryContext.Provider>
         </LocalizationsContext.Provider>,
       ).container;
