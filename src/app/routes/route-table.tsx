@@ -29,11 +29,13 @@ export interface WebViewScreenProps {
   readonly textColor: Argb;
 }
 
-// The post page and the chat page load on demand, off the main road.
+// The post page, the chat page, the rates page and the prayer settings load on demand, off the main road.
 const WebViewScreen = lazy(() =>
   import("../../news/post-page/web-view-screen").then((module) => ({ default: module.WebViewScreen })),
 );
 const ChatAssistantScreen = lazy(() => import("../../daily/chat/chat-assistant-screen"));
+const ExchangeRatesScreen = lazy(() => import("../../daily/exchange-rates/exchange-rates-screen"));
+const PrayerSettingsScreen = lazy(() => import("../../daily/prayer/prayer-settings-screen"));
 
 export interface SourceScreenProps {
   readonly source: SourceModel;
@@ -52,12 +54,12 @@ export const routeTable: RouteTable = {
   profileEdit: withoutArguments(placeholderPage("ProfileEditScreen")),
   register: withoutArguments(placeholderPage("RegisterScreen")),
   settings: withoutArguments(placeholderPage("SettingsScreen")),
-  exchange_rate: withoutArguments(placeholderPage("ExchangeRatesScreen")),
+  exchange_rate: withoutArguments(ExchangeRatesScreen),
   weather: withoutArguments(placeholderPage("WeatherPage")),
   notification_settings: withoutArguments(placeholderPage("NotificationSettingsScreen")),
   language_settings: withoutArguments(placeholderPage("LanguageSettingsScreen")),
   video_settings: withoutArguments(placeholderPage("VideoSettingsScreen")),
-  prayer_settings: withoutArguments(placeholderPage("PrayerSettingsScreen")),
+  prayer_settings: withoutArguments(PrayerSettingsScreen),
   contact: withoutArguments(placeholderPage("ContactScreen")),
   feedback: withoutArguments(placeholderPage("FeedbackScreen")),
   // Further elements of the list are ignored: the post page always gets a white bar with black text.
