@@ -117,6 +117,25 @@ describe("the main navigation", () => {
   });
 
   test.each([
+    { language: "ku" as const, made: 1 },
+    { language: "ar" as const, made: 0 },
+  ])(
+    "the home card's rates controller is made when the card shows ($language: $made), asked at once",
+    async ({ language, made }) => {
+      world.preferences.values.set("lumoLanguage", language);
+      const screen = world.show(<MainNavigationScreen />, language);
+      await vi.waitFor(() => expect(screen.querySelector("[data-testid=home-feed-narrow]")).not.toBeNull());
+      expect(world.rates.made).toHaveLength(made);
+      expect(world.rates.made.map(({ repository }) => repository.calls.length)).toEqual(made ? [1] : []);
+      tap(screen, "main-tab-bookmarks");
+      tap(screen, "main-tab-home");
+      // The same controller serves the card for the whole life of the main navigation.
+      await vi.waitFor(() => expect(screen.querySelector("[data-testid=home-feed-narrow]")).not.toBeNull());
+      expect(world.rates.made).toHaveLength(made);
+    },
+  );
+
+  test.each([
     { width: 1199, topBar: false },
     { width: 1200, topBar: true },
   ])("at $width px the empty top bar is shown: $topBar", async ({ width, topBar }) => {
