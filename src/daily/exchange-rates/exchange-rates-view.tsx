@@ -1,20 +1,12 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import shareIcon from "@material-design-icons/svg/filled/share.svg";
 import { ClockClockwiseIcon } from "@phosphor-icons/react/dist/csr/ClockClockwise";
 import { CurrencyCircleDollarIcon } from "@phosphor-icons/react/dist/csr/CurrencyCircleDollar";
 import { useTexts } from "../../core/l10n/use-localizations";
+import { BackButton } from "../../core/page-frame/back-button";
 import { loadingSkeleton } from "../../core/page-frame/loading-skeleton";
+import { PullToRefresh } from "../../core/page-frame/pull-to-refresh";
+import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { useControllerState } from "../../lib/controller";
 import { exchangeRatesTexts, noPostsText } from "./exchange-rates.texts";
 import { refreshExchangeRates, shareExchangeRatesLink } from "./exchange-rates-actions";
@@ -51,7 +43,7 @@ export function ExchangeRatesView({ wide = false }: { wide?: boolean }) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <BackButton />
           </IonButtons>
           <IonTitle>{texts.exchangeRates}</IonTitle>
           <IonButtons slot="end">
@@ -60,22 +52,17 @@ export function ExchangeRatesView({ wide = false }: { wide?: boolean }) {
               aria-label="share"
               data-testid="exchange-rates-share"
             >
-              <IonIcon slot="icon-only" src={shareIcon} />
+              <SvgIcon slot="icon-only" src={shareIcon} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="exchange-rates-view__content">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           data-testid="exchange-rates-refresher"
-          onIonRefresh={(event) => {
-            refreshExchangeRates(controller);
-            void event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+          ready={state.exchangeRates.length > 0 || state.status === "error"}
+          onRefresh={() => refreshExchangeRates(controller)}
+        />
         <div
           className={
             wide

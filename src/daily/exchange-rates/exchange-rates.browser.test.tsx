@@ -79,7 +79,11 @@ describe("the exchange-rates page", () => {
     const screen = world.show(<ExchangeRatesScreen />);
     await vi.waitFor(() => expect(world.rates.made).toHaveLength(1));
     await release(ratesReply(...day));
-    const refresher = screen.querySelector("[data-testid=exchange-rates-refresher]") as HTMLElement;
+    // The refresher's code loads once the first list is in.
+    const refresher = await vi.waitUntil(
+      () => screen.querySelector("[data-testid=exchange-rates-refresher]") as HTMLElement | null,
+      { timeout: 5000 },
+    );
     const complete = vi.fn();
     refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
     expect(complete).toHaveBeenCalledOnce();

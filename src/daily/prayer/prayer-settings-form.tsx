@@ -1,15 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSelect,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonSelect, IonTitle, IonToggle, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useTexts } from "../../core/l10n/use-localizations";
+import { BackButton } from "../../core/page-frame/back-button";
 import { languageMenuItem } from "../../core/page-frame/language-menu-item";
 import { useRebuildingState } from "../rebuilding-state";
 import { PrayerSettingsFormState } from "./prayer-settings-form-state";
@@ -57,7 +49,7 @@ export function PrayerSettingsForm({ wide = false }: { wide?: boolean }) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <BackButton />
           </IonButtons>
           <IonTitle>{texts.adhanSettings}</IonTitle>
         </IonToolbar>

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import prayerTimesSymbol from "@material-symbols/svg-400/outlined/prayer_times.svg";
 import { useEffect, useState } from "react";
 import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
+import { SvgIcon } from "../../core/page-frame/svg-icon";
 import type { PrayerSchedule } from "../prayer-times/prayer-schedule";
 import { useRebuildingState } from "../rebuilding-state";
 import { formatPrayerTime } from "./prayer-time-format";
@@ -19,12 +20,6 @@ const rows: readonly { key: keyof PrayerSchedule & string; label: keyof Texts }[
   { key: "maghrib", label: "sunsetPrayer" },
   { key: "isha", label: "eveningPrayer" },
 ];
-
-/** A packaged icon file, painted in the text's colour through a mask. */
-function SymbolIcon({ address, className }: { address: string; className: string }) {
-  const mask = `url("${address}") center / contain no-repeat`;
-  return <span className={className} aria-hidden="true" style={{ mask, WebkitMask: mask }} />;
-}
 
 /** One width slot of the prayer tab: today's times for the device's position. */
 export function PrayerTimesView({ wide = false }: { wide?: boolean }) {
@@ -48,7 +43,7 @@ export function PrayerTimesView({ wide = false }: { wide?: boolean }) {
         <div className={wide ? "prayer-column prayer-column--wide" : "prayer-column"}>
           <div className="prayer-note">
             <span className="prayer-note__text">{texts.settingsNote}</span>
-            <SymbolIcon address={prayerTimesSymbol} className="prayer-note__symbol" />
+            <SvgIcon src={prayerTimesSymbol} className="prayer-note__symbol" />
           </div>
           {state.errorText === undefined ? (
             <div className="prayer-times-rows" data-testid="prayer-times-rows">
