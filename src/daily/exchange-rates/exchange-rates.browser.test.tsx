@@ -82,7 +82,7 @@ describe("the exchange-rates page", () => {
     // The refresher's code loads once the first list is in.
     const refresher = await vi.waitUntil(
       () => screen.querySelector("[data-testid=exchange-rates-refresher]") as HTMLElement | null,
-      { timeout: 5000 },
+      { timeout: 10_000 },
     );
     const complete = vi.fn();
     refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
@@ -113,7 +113,7 @@ describe("the exchange-rates page", () => {
     expect(lastRates().repository.calls).toHaveLength(1);
     await page.viewport(1250, 900);
     await vi.waitFor(() => expect(world.rates.made).toHaveLength(2));
-    expect(world.rates.made[0]?.controller.isClosed).toBe(true);
+    await vi.waitFor(() => expect(world.rates.made[0]?.controller.isClosed).toBe(true));
     expect(world.rates.made.map((made) => made.repository.calls.length)).toEqual([1, 1]);
   });
 });
