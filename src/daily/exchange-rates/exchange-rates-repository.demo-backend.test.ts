@@ -89,6 +89,12 @@ describe("the controller over the demo backend's switches", () => {
     expect(controller.state).toMatchObject({ status: "error", message });
   });
 
+  test("a body that is no envelope ends in error", async () => {
+    backend.setFailureMode({ kind: "html", pathPrefix: "/api/ku/v1/exchange_rates" });
+    const controller = await loadThroughController();
+    expect(controller.state.status).toBe("error");
+  });
+
   test("a 500 ends in error with the client's message", async () => {
     backend.setFailureMode({ kind: "500", pathPrefix: "/api/ku/v1/exchange_rates" });
     const controller = await loadThroughController();

@@ -8,6 +8,7 @@ import { ExchangeRatesCard } from "./exchange-rates-card";
 import { BorrowedExchangeRatesControllerProvider } from "./exchange-rates-controller-provider";
 import { ExchangeRatesScreen } from "./exchange-rates-screen";
 import { currency, failedRates, ratesReply } from "./exchange-rates-test-support";
+import { ExchangeRatesView } from "./exchange-rates-view";
 
 // The rates page and the home card over controllers whose replies the test releases.
 
@@ -104,6 +105,16 @@ describe("the exchange-rates page", () => {
       socialTitle: "معدل التحويل",
       socialDescription: "معدل التحويل",
     });
+  });
+
+  test("before its first event a view shows no posts", () => {
+    const unstarted = world.rates.unstarted();
+    const screen = world.show(
+      <BorrowedExchangeRatesControllerProvider get={() => unstarted}>
+        <ExchangeRatesView />
+      </BorrowedExchangeRatesControllerProvider>,
+    );
+    expect(text(screen, "exchange-rates-empty")).toBe("no posts");
   });
 
   test("at each width only the shown slot makes a controller and asks; a slot given up is closed", async () => {
