@@ -49,7 +49,7 @@ export function ExchangeRatesView({ wide = false }: { wide?: boolean }) {
           <IonButtons slot="end">
             <IonButton
               onClick={() => void shareExchangeRatesLink(texts.exchangeRates)}
-              aria-label="share"
+              aria-label={texts.share}
               data-testid="exchange-rates-share"
             >
               <SvgIcon slot="icon-only" src={shareIcon} />

@@ -2,8 +2,11 @@ import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { buildSettings, overrideBuildSettings } from "../../config/build-settings";
+import { backButtonLabel } from "../../core/page-frame/back-button";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { type HomeWorld, homeWorld } from "../../news/home/home-test-world";
 import { loggedCalls } from "../../platform/call-log";
+import { exchangeRatesTexts } from "./exchange-rates.texts";
 import { ExchangeRatesCard } from "./exchange-rates-card";
 import { BorrowedExchangeRatesControllerProvider } from "./exchange-rates-controller-provider";
 import { ExchangeRatesScreen } from "./exchange-rates-screen";
@@ -65,6 +68,18 @@ describe("the exchange-rates page", () => {
       "T100 لیرە4,562.5دیناری عێڕاقی",
     ]);
   });
+
+  test.each(["ku", "ar"] as const)(
+    "its icon buttons are named in %s and take taps over 44 px",
+    async (language) => {
+      const screen = world.show(<ExchangeRatesScreen />, language);
+      await expectIconButton(screen.querySelector("ion-back-button") as Element, backButtonLabel(language));
+      await expectIconButton(
+        screen.querySelector("[data-testid=exchange-rates-share]") as Element,
+        exchangeRatesTexts.share[language],
+      );
+    },
+  );
 
   test.each([
     ["ku", "ببورە! هەڵەیەک ڕویدا"],

@@ -15,6 +15,8 @@ export const exchangeRatesTexts = {
     en: "Tap here to see exchange rates",
     ar: "انقر هنا لمعرفة أسعار الصرف",
   },
+  // The name of the page's share button, read out by assistive technology (the back button names itself).
+  share: { ku: "هاوبەشکردن", en: "Share", ar: "مشاركة" },
 } as const;
 
 /** The body of a list that holds no currency. */

@@ -5,7 +5,9 @@ import { MainNavigationScreen } from "../../app/main-navigation/main-navigation-
 import { RootAppView } from "../../app/root-app";
 import { routeTable } from "../../app/routes/route-table";
 import type { AppNavigator } from "../../core/navigation/app-navigator";
+import { backButtonLabel } from "../../core/page-frame/back-button";
 import { placeholderPage } from "../../core/page-frame/placeholder-page";
+import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
 import { setupServiceLocator } from "../../core/services/setup-service-locator";
@@ -124,6 +126,14 @@ describe("the prayer settings page", () => {
     expect(world.analytics.screenViews).toEqual(["Prayer Settings Screen"]);
     expect(loggedCalls("ads")).toEqual([]);
   });
+
+  test.each(["ku", "ar"] as const)(
+    "its back button is named in %s and takes taps over 44 px",
+    async (language) => {
+      const screen = world.show(<PrayerSettingsScreen />, language);
+      await expectIconButton(screen.querySelector("ion-back-button") as Element, backButtonLabel(language));
+    },
+  );
 
   test("switch on, start again: three tabs, the prayer tab in Kurdish; Hanafi gives a later asr the next time the tab shows", async () => {
     world.geolocation.lastKnown = erbil;
