@@ -95,6 +95,8 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
+          setupFiles: ["./vitest.browser-setup.ts"],
+          expect: { poll: { timeout: 5000 } },
           testTimeout: 20_000,
           browser: {
             enabled: true,
