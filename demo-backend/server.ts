@@ -37,7 +37,7 @@ import {
   parseFailureMode,
   sendFailure,
 } from "./failure-mode.ts";
-import { HttpError, sendEnvelope, sendHtml, sendJson, sendPng } from "./http-reply.ts";
+import { HttpError, sendEnvelope, sendHtml, sendPng } from "./http-reply.ts";
 import { articlePage, chatPage, infoPage, videoPage } from "./pages.ts";
 import { badgePicture, postPicture, sharedPictures } from "./pictures.ts";
 import { bearerToken, type RequestContext } from "./request-context.ts";
