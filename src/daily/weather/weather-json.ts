@@ -4,11 +4,11 @@ import { z } from "zod/mini";
 // reading (and with it the request); a key that is absent or null leaves the field empty.
 
 /** Any JSON number, held as a double (31 reads as 31.0). */
-export const numberField = z.nullish(z.number());
+export const numberField = z.nullish(z.number({ error: "a number" }));
 /** A JSON integer; a fraction fails. */
-export const integerField = z.nullish(z.int());
+export const integerField = z.nullish(z.int({ error: "an integer" }));
 /** A JSON string. */
-export const textField = z.nullish(z.string());
+export const textField = z.nullish(z.string({ error: "a text" }));
 
 /** A field holding a nested record. */
 export function recordField<T extends z.ZodMiniType>(schema: T) {
@@ -17,7 +17,7 @@ export function recordField<T extends z.ZodMiniType>(schema: T) {
 
 /** A field holding a list, read item by item with the item's schema. */
 export function listField<T extends z.ZodMiniType>(schema: T) {
-  return z.nullish(z.array(schema));
+  return z.nullish(z.array(schema, { error: "a list" }));
 }
 
 /** A reply, or a part of one, that does not have the shape its record reads. */
@@ -25,19 +25,19 @@ export class WeatherReplyError extends Error {
   override name = "WeatherReplyError";
 }
 
-const kindWords: Record<string, string> = {
-  int: "an integer",
-  number: "a number",
-  string: "a text",
-  object: "an object",
-  array: "a list",
-};
+/** The kinds the fields name in their errors; records (objects) are named here. */
+const fieldKinds = new Set(["a number", "an integer", "a text", "a list"]);
 
 function describe(issue: z.core.$ZodIssue | undefined, record: string): string {
   if (!issue) return `${record} cannot be read`;
   const place = issue.path.length > 0 ? issue.path.map(String).join(".") : "the reply";
-  const expected = "expected" in issue && typeof issue.expected === "string" ? issue.expected : "";
-  return `${record} cannot be read: ${place} is not ${kindWords[expected] ?? "of the expected kind"}`;
+  const expected = "expected" in issue ? issue.expected : undefined;
+  const kind = fieldKinds.has(issue.message)
+    ? issue.message
+    : expected === "object"
+      ? "an object"
+      : "of the expected kind";
+  return `${record} cannot be read: ${place} is not ${kind}`;
 }
 
 /** Reads `json` with a record's schema, or throws a `WeatherReplyError` naming the first bad field. */
