@@ -195,7 +195,8 @@ describe("start of the main navigation", () => {
     await start().language;
     await vi.waitFor(() => expect(backend.weather.requests).toHaveLength(1));
     expect(backend.weather.requests[0]?.query).toContain("&lang=ar&");
-    expect(weatherService().repository.client.language).toBe("ar");
+    expect(weatherService().language).toBe("ar");
+    expect((await weatherService().repository()).client.language).toBe("ar");
   });
 
   test("a second start runs the launch count and review again but installs no second link or token listener", async () => {

@@ -13,7 +13,8 @@ export function AnimatedPercentLabel({ label, value }: { label: string; value: n
   const shown = useAnimateFromZero(value);
   return (
     <div className="sun-path-card__percentage" data-testid="weather_main_sun_path_percentage">
-      {`${label} ${roundHalfAway(shown)}%`}
+      {`${label} `}
+      <bdi dir="ltr">{`${roundHalfAway(shown)}%`}</bdi>
     </div>
   );
 }

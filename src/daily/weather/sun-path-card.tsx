@@ -66,9 +66,9 @@ export function SunPathCard({ sunTimes }: { sunTimes: SunTimes }) {
         dir={byDay ? undefined : "ltr"}
         data-testid="weather_main_sun_path_countdown"
       >
-        {byDay
-          ? `${texts.sunset}: ${timeToSunset(sunset, now)}`
-          : `${texts.sunrise}: ${timeToSunrise(sunrise, sunset, now)}`}
+        {`${byDay ? texts.sunset : texts.sunrise}: `}
+        {/* Isolated, so that its digits and units keep their order beside the label in either direction. */}
+        <bdi dir="ltr">{byDay ? timeToSunset(sunset, now) : timeToSunrise(sunrise, sunset, now)}</bdi>
       </div>
       <div className="sun-path-card__gap" />
       <div className="sun-path-card__clock-row">

@@ -1,6 +1,7 @@
 import { type Observable, ReplaySubject } from "rxjs";
+import { type ContentLanguage, getContentLanguage } from "../../config/content-language";
 import type { OneCallWeatherModel } from "./one-call-weather-model";
-import { OneCallWeatherRepository } from "./one-call-weather-repository";
+import type { OneCallWeatherRepository } from "./one-call-weather-repository";
 
 // The latest forecast for the reader's position, as a replaying stream that the home headers and the weather
 // page read. Failures are events too, so the stream survives them: the latest event, forecast or error,
@@ -13,13 +14,35 @@ export type ForecastEvent =
   { forecast: OneCallWeatherModel; error?: undefined } | { forecast?: undefined; error: Error };
 
 export class WeatherService {
-  readonly repository: OneCallWeatherRepository;
+  /** The language of every forecast request: the content language when the service was made. */
+  readonly language: ContentLanguage = getContentLanguage();
+  #repository: Promise<OneCallWeatherRepository> | undefined;
   #subject = new ReplaySubject<ForecastEvent>(1);
   #latest: ForecastEvent | undefined;
   #closed = false;
 
-  constructor(repository: OneCallWeatherRepository = new OneCallWeatherRepository()) {
-    this.repository = repository;
+  constructor(repository?: OneCallWeatherRepository) {
+    if (repository) this.#repository = Promise.resolve(repository);
+  }
+
+  /**
+   * The forecast repository over a client of its own in the service's language. Its code (the client and
+   * the records) loads with the first request, so the first page does not carry it.
+   */
+  repository(): Promise<OneCallWeatherRepository> {
+    this.#repository ??= Promise.all([
+      import("./one-call-weather-repository"),
+      import("./one-call-weather-client"),
+    ]).then(
+      ([{ OneCallWeatherRepository }, { OneCallWeatherClient }]) =>
+        new OneCallWeatherRepository(new OneCallWeatherClient({ language: this.language })),
+      (error: unknown) => {
+        // Code that could not be loaded (offline, a new build) is tried again by the next feed.
+        this.#repository = undefined;
+        throw error;
+      },
+    );
+    return this.#repository;
   }
 
   /** A fresh view of the stream; each view replays the latest event, then follows. */
@@ -32,7 +55,7 @@ export class WeatherService {
     const stream = this.#openStream();
     let event: ForecastEvent;
     try {
-      event = { forecast: await this.repository.getOneCallWeather(lat, lon) };
+      event = { forecast: await (await this.repository()).getOneCallWeather(lat, lon) };
     } catch (error) {
       event = { error: error instanceof Error ? error : new Error(String(error)) };
     }
