@@ -25,23 +25,28 @@ export function easeInOut(x: number): number {
   return bezier((low + high) / 2, 0, 1);
 }
 
+/**
+ * Runs the animation from 0 to `end` once, handing each frame's value to `onValue` (the last one is `end`).
+ * Returns the stop, which the view calls when it goes.
+ */
+export function animateFromZero(onValue: (value: number) => void, end = 1.0): () => void {
+  let started: number | undefined;
+  let frame: number | undefined = requestAnimationFrame(function tick(time: number) {
+    started ??= time;
+    const progress = Math.min(1, (time - started) / animationDurationMs);
+    onValue(end * easeInOut(progress));
+    frame = progress < 1 ? requestAnimationFrame(tick) : undefined;
+  });
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = undefined;
+  };
+}
+
 /** The animation's current value; a later end value given to the same view does not restart it. */
 export function useAnimateFromZero(end = 1.0): number {
   const [target] = useState(end);
   const [value, setValue] = useState(0);
-  useEffect(() => {
-    let started: number | undefined;
-    let frame: number | undefined;
-    const tick = (time: number) => {
-      started ??= time;
-      const progress = Math.min(1, (time - started) / animationDurationMs);
-      setValue(target * easeInOut(progress));
-      frame = progress < 1 ? requestAnimationFrame(tick) : undefined;
-    };
-    frame = requestAnimationFrame(tick);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [target]);
+  useEffect(() => animateFromZero(setValue, target), [target]);
   return value;
 }

@@ -87,6 +87,16 @@ describe("the place line", () => {
     expect(JSON.stringify(crashReporter.reports())).not.toContain(buildSettings.weatherApiKey);
   });
 
+  test("a first opening that grants the permission reads the position the grant brought", async () => {
+    device.permission = "denied";
+    device.answerToRequest = "whileInUse";
+    device.lastKnown = null;
+    device.fixBecomesLastKnown = true;
+    const { one } = show(demoForecast());
+    await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("هەولێر"));
+    expect(device.requests).toBe(1);
+  });
+
   test("keeps 'name' without a position, asking nothing", async () => {
     device.lastKnown = null;
     device.permission = "deniedForever";

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { localizationsFor } from "../../core/l10n/app-localizations";
 import { animatedNumberCharacters } from "../animated-number";
+import { gaugeArcPath } from "./humidity-gauge";
 import { uvBandOf } from "./uv-band";
 import { weatherIconAsset } from "./weather-icon-asset";
 import { dateText, hourLabel, numberText, windSpeedKmh } from "./weather-text";
@@ -135,4 +136,18 @@ describe("values as text", () => {
   ])("a wind of %s m/s reads %s km/h", (speed, text) => {
     expect(windSpeedKmh(speed)).toBe(text);
   });
+});
+
+test("the gauge opens at the bottom: from 150° clockwise from three o'clock, over 240°", () => {
+  const numbers = (path: string) => path.replace(/[MA]/g, "").trim().split(/\s+/).map(Number);
+  const [startX, startY, , , , large, clockwise, endX, endY] = numbers(gaugeArcPath(240));
+  // The centre is (100, 100): the start is down and to the left, the end down and to the right.
+  expect(startX).toBeCloseTo(100 - 84 * Math.cos(Math.PI / 6), 6);
+  expect(startY).toBeCloseTo(100 + 42, 6);
+  expect(endX).toBeCloseTo(100 + 84 * Math.cos(Math.PI / 6), 6);
+  expect(endY).toBeCloseTo(100 + 42, 6);
+  expect([large, clockwise]).toEqual([1, 1]);
+  // Half the range ends at the top.
+  const half = numbers(gaugeArcPath(120));
+  expect([half[7], half[8]]).toEqual([expect.closeTo(100, 6), expect.closeTo(16, 6)]);
 });
