@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import { useTexts } from "../../core/l10n/use-localizations";
+import { BackButton } from "../../core/page-frame/back-button";
 import { loadingSkeleton } from "../../core/page-frame/loading-skeleton";
 import { useForecastEvent } from "./use-forecast-event";
 import { WeatherDetailsView } from "./weather-details-view";
@@ -25,7 +26,7 @@ export function WeatherPageBody() {
     <div className="weather-page__body" data-testid="weather-page-body">
       <IonToolbar className="weather-page__bar">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
+          <BackButton />
         </IonButtons>
         <IonTitle>{texts.appBarTitle}</IonTitle>
       </IonToolbar>
