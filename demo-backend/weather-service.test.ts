@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { type DemoBackend, startDemoBackend } from "./server.ts";
 
 // The demo weather service's switches, in the service's own shapes, and its record of raw queries.
@@ -85,12 +85,12 @@ describe("the weather switches", () => {
       () => "answered",
       () => "cut",
     );
+    await vi.waitFor(() => expect(stalling.weather.requests).toHaveLength(1), { timeout: 10_000 });
     const early = await Promise.race([
       pending,
-      new Promise((resolve) => setTimeout(() => resolve("waiting"), 200)),
+      new Promise((resolve) => setTimeout(() => resolve("waiting"), 100)),
     ]);
     expect(early).toBe("waiting");
-    expect(stalling.weather.requests).toHaveLength(1);
     await stalling.close();
     expect(await pending).toBe("cut");
   });

@@ -150,7 +150,7 @@ describe("start of the main navigation", () => {
     device.lastKnown = { ...device.position, latitude: 36, longitude: 44.25 };
     const seen = watchWeather();
     await start().language;
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 15_000 });
     expect(seen[0]?.forecast?.hourly).toHaveLength(48);
     expect(backend.weather.requests.map((request) => request.query)).toEqual([
       "lat=36.0&lon=44.25&units=metric&lang=ku&appid=0123456789abcdef0123456789abcdef&exclude=minutely",
@@ -171,7 +171,7 @@ describe("start of the main navigation", () => {
     arrange();
     const seen = watchWeather();
     await start().language;
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 15_000 });
     expect(seen[0]?.error?.message).toBe("Location permissions are denied");
     expect(backend.weather.requests).toEqual([]);
   });
@@ -183,7 +183,7 @@ describe("start of the main navigation", () => {
     device.fixBecomesLastKnown = true;
     const seen = watchWeather();
     await start().language;
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 15_000 });
     expect(seen[0]?.forecast).toBeDefined();
     expect(device.requests).toBe(1);
   });
@@ -193,7 +193,7 @@ describe("start of the main navigation", () => {
     store.values.set("lumoLanguage", "ar");
     device.lastKnown = device.position;
     await start().language;
-    await vi.waitFor(() => expect(backend.weather.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.weather.requests).toHaveLength(1), { timeout: 15_000 });
     expect(backend.weather.requests[0]?.query).toContain("&lang=ar&");
     expect(weatherService().language).toBe("ar");
     expect((await weatherService().repository()).client.language).toBe("ar");

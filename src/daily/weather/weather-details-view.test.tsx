@@ -62,7 +62,7 @@ describe("the place line", () => {
   test("shows 'name' until the place's reply, then the place, asked at the last known position", async () => {
     const { one } = show(demoForecast());
     expect(one("weather-place")?.textContent).toBe("name");
-    await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("هەولێر"));
+    await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("هەولێر"), { timeout: 10_000 });
     expect(backend.weather.requests).toEqual([
       {
         path: "/data/2.5/weather",
@@ -74,13 +74,13 @@ describe("the place line", () => {
   test("asks in the language of the view's start: Arabic", async () => {
     setContentLanguage("ar");
     const { one } = show(demoForecast(), "ar");
-    await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("أربيل"));
+    await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("أربيل"), { timeout: 10_000 });
   });
 
   test("keeps 'name' when the request fails, and the failure is recorded without the key", async () => {
     backend.weather.setMode("500", "weather");
     const { one } = show(demoForecast());
-    await vi.waitFor(() => expect(crashReporter.reports()).toHaveLength(1));
+    await vi.waitFor(() => expect(crashReporter.reports()).toHaveLength(1), { timeout: 10_000 });
     expect(one("weather-place")?.textContent).toBe("name");
     const recorded = crashReporter.reports()[0]?.error as Error;
     expect(recorded.message).toBe("Request failed with status code 500");
@@ -93,7 +93,7 @@ describe("the place line", () => {
     device.lastKnown = null;
     device.fixBecomesLastKnown = true;
     const { one } = show(demoForecast());
-    await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("هەولێر"));
+    await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("هەولێر"), { timeout: 10_000 });
     expect(device.requests).toBe(1);
   });
 

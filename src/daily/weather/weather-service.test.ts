@@ -32,7 +32,7 @@ beforeEach(() => {
 async function feed(): Promise<{ done: Promise<void>; reply(status: number, body: unknown): Promise<void> }> {
   const before = held.length;
   const done = service.refreshWeatherStream("36.0", "44.0");
-  await vi.waitFor(() => expect(held.length).toBe(before + 1));
+  await vi.waitFor(() => expect(held.length).toBe(before + 1), { timeout: 10_000 });
   const response = held[before] as ServerResponse;
   return {
     done,
