@@ -15,6 +15,8 @@
 //   GET  /demo/control/failure?mode=500[&path_prefix=/api/ku]   switches failures; no mode ends them
 //   GET  /demo/control/exchange_rates?mode=empty|no_usd|zero_rate[:CODE]|not_list   what the rates answer;
 //                      no mode (or "normal") gives the day's list again
+//   GET  /demo/control/weather?mode=401[&endpoint=onecall|weather]  switches the weather service's answers
+//        (201, 204, wrong-kinds, no-lists, 401, 500, stall); no mode ends them
 //
 // Failures for tests: the header "x-demo-fail" or the query "demo_fail" on one request, or
 // `setFailureMode` / the control route for all later ones: "slow[:ms]", "500", "empty[:status]" (no body,
@@ -35,16 +37,17 @@ import {
   parseFailureMode,
   sendFailure,
 } from "./failure-mode.ts";
-import { HttpError, sendEnvelope, sendHtml, sendJson, sendPng } from "./http-reply.ts";
+import { HttpError, sendEnvelope, sendHtml, sendPng } from "./http-reply.ts";
 import { articlePage, chatPage, infoPage, videoPage } from "./pages.ts";
 import { badgePicture, postPicture, sharedPictures } from "./pictures.ts";
 import { bearerToken, type RequestContext } from "./request-context.ts";
 import { requestOrigin } from "./request-origin.ts";
-import { currentWeatherJson, oneCallJson } from "./weather.ts";
+import { DemoWeatherService, parseWeatherMode, type WeatherEndpoint } from "./weather-service.ts";
 
 export type { DemoRecords, PushTokenRegistration } from "./api-routes.ts";
 export type { ExchangeRatesMode, ExchangeRatesRequest } from "./exchange-rates.ts";
 export type { FailureKind, FailureMode } from "./failure-mode.ts";
+export type { WeatherEndpoint, WeatherMode, WeatherRequest } from "./weather-service.ts";
 
 export interface DemoBackendOptions {
   /** 0 (the default) picks a free port. */
@@ -64,35 +67,17 @@ export interface DemoBackend {
   /** What the exchange rates answer from now on; null gives the day's list again. */
   setExchangeRatesMode(mode: ExchangeRatesMode | ExchangeRatesMode["kind"] | null): void;
   records: DemoRecords;
+  /** The weather endpoints: their switches and every request's raw query. */
+  weather: DemoWeatherService;
 }
 
 const loopbackHosts = new Set(["127.0.0.1", "::1", "localhost"]);
-const weatherKey = /^[0-9a-f]{32}$/;
 const chatPaths = new Set([
   "/chatgptmobileapp",
   "/chatgptkurdish",
   "/demo/chatgptmobileapp",
   "/demo/chatgptkurdish",
 ]);
-
-function readCoordinate(url: URL, name: "lat" | "lon"): number {
-  const text = url.searchParams.get(name);
-  const value = text === null || text.trim() === "" ? Number.NaN : Number(text);
-  const limit = name === "lat" ? 90 : 180;
-  if (!Number.isFinite(value) || Math.abs(value) > limit) {
-    throw new WeatherError(400, name === "lat" ? "wrong latitude" : "wrong longitude");
-  }
-  return value;
-}
-
-class WeatherError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
   // Tests in a browser may call this server from another loopback origin; the data here is all sample data.
@@ -121,6 +106,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const api = createApiRoutes({ accounts, content, records, exchangeRatesMode: () => exchangeRatesMode });
   const pictures = sharedPictures;
   const pending = new Set<NodeJS.Timeout>();
+  const weather = new DemoWeatherService();
   let failureMode: FailureMode | null = null;
   let ownAddress = "http://127.0.0.1";
 
@@ -218,27 +204,23 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       sendEnvelope(res, 200, true, `Exchange rates: ${exchangeRatesMode.kind}.`, exchangeRatesMode);
       return;
     }
-    throw new HttpError(404, "Not found.");
-  }
-
-  function serveWeather(context: RequestContext): void {
-    const { url, res, now } = context;
-    try {
-      if (!weatherKey.test(url.searchParams.get("appid") ?? ""))
-        throw new WeatherError(401, "Invalid API key.");
-      const lat = readCoordinate(url, "lat");
-      const lon = readCoordinate(url, "lon");
-      const lang = url.searchParams.get("lang");
-      if (url.pathname === "/data/2.5/onecall") sendJson(res, 200, oneCallJson(lat, lon, lang, now));
-      else if (url.pathname === "/data/2.5/weather")
-        sendJson(res, 200, currentWeatherJson(lat, lon, lang, now));
-      else throw new WeatherError(404, "Internal error");
-    } catch (error) {
-      // The weather service's own error shape, not the backend's envelope.
-      if (error instanceof WeatherError)
-        sendJson(res, error.status, { cod: error.status, message: error.message });
-      else throw error;
+    if (path === "/demo/control/weather") {
+      const mode = parseWeatherMode(url.searchParams.get("mode"));
+      const endpoint = url.searchParams.get("endpoint");
+      weather.setMode(
+        mode,
+        endpoint === "onecall" || endpoint === "weather" ? (endpoint as WeatherEndpoint) : null,
+      );
+      sendEnvelope(
+        res,
+        200,
+        true,
+        mode ? `Weather answers ${mode}.` : "Weather answers normally.",
+        weather.mode,
+      );
+      return;
     }
+    throw new HttpError(404, "Not found.");
   }
 
   async function route(context: RequestContext): Promise<void> {
@@ -251,7 +233,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     } else if (method !== "GET" && method !== "HEAD") {
       throw new HttpError(405, "Method not allowed.");
     } else if (path.startsWith("/data/")) {
-      serveWeather(context);
+      weather.serve(context.url, context.res, context.now);
     } else if (chatPaths.has(path)) {
       sendHtml(context.res, 200, chatPage());
     } else if (path.startsWith("/demo/")) {
@@ -342,6 +324,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     url: ownAddress,
     port: address.port,
     records,
+    weather,
     setFailureMode(mode) {
       failureMode = mode === null ? null : typeof mode === "string" ? { kind: mode } : { ...mode };
     },
@@ -360,6 +343,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         warmUp.length = 0;
         for (const timer of pending) clearTimeout(timer);
         pending.clear();
+        weather.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });

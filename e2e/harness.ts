@@ -32,6 +32,10 @@ export interface RunningApp {
   newPage(options?: {
     viewport?: { width: number; height: number };
     colorScheme?: "light" | "dark";
+    /** The device's position, with the permission to read it granted. */
+    geolocation?: { latitude: number; longitude: number };
+    /** The device's time zone; the machine's by default. */
+    timezoneId?: string;
   }): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
@@ -86,6 +90,10 @@ export async function startApp(
           viewport: pageOptions.viewport ?? viewport,
           colorScheme: pageOptions.colorScheme ?? "light",
           locale: "ku",
+          ...(pageOptions.geolocation
+            ? { geolocation: pageOptions.geolocation, permissions: ["geolocation"] }
+            : {}),
+          ...(pageOptions.timezoneId ? { timezoneId: pageOptions.timezoneId } : {}),
         });
         contexts.push(fresh);
         return fresh.newPage();

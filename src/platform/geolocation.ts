@@ -146,6 +146,8 @@ export class FakeGeolocation implements GeolocationPlatform {
     timestamp: 0,
   };
   lastKnown: Position | null = null;
+  /** Like a device, keep the position of each fix as the last known one; off, the last known stays as set. */
+  fixBecomesLastKnown = false;
   requests = 0;
 
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -161,6 +163,7 @@ export class FakeGeolocation implements GeolocationPlatform {
     return this.answerToRequest;
   }
   async getCurrentPosition(): Promise<Position> {
+    if (this.fixBecomesLastKnown) this.lastKnown = this.position;
     return this.position;
   }
   async getLastKnownPosition(): Promise<Position | null> {

@@ -2,7 +2,7 @@ import { IonHeader } from "@ionic/react";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { homeScrollController } from "../../core/scroll/home-scroll-controller";
 import { ExchangeRatesControllerProvider } from "../../daily/exchange-rates/exchange-rates-controller-provider";
-import { weatherService } from "../../daily/weather/weather-service";
+import { existingWeatherService } from "../../daily/weather/weather-service";
 import { HomeScreen } from "../../news/home/home-screen";
 import { MainBottomBar, mainBarItems } from "./main-bottom-bar";
 import { startMainNavigation } from "./main-navigation-start";
@@ -58,7 +58,8 @@ export function MainNavigationScreen() {
     });
     return () => {
       live = false;
-      weatherService().closeWeatherStream();
+      // Not made yet (left before the language was applied): nothing to close, and no language to fix.
+      existingWeatherService()?.closeWeatherStream();
     };
   }, []);
 

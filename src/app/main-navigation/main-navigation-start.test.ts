@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { type DemoBackend, startDemoBackend } from "../../../demo-backend/server.ts";
+import { overrideBuildSettings } from "../../config/build-settings";
 import { getContentLanguage, setContentLanguage } from "../../config/content-language";
 import { LocationService } from "../../core/services/location-service";
 import { PreferencesService } from "../../core/services/preferences-service";
 import { locator } from "../../core/services/service-registry";
-import { type ForecastEvent, weatherService } from "../../daily/weather/weather-service";
+import {
+  type ForecastEvent,
+  forgetWeatherService,
+  weatherService,
+} from "../../daily/weather/weather-service";
 import { forgetOncePerRunTasks } from "../../lib/once-per-run";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { crashReporter } from "../../platform/crash-reporter";
@@ -13,8 +19,19 @@ import { type MainNavigationStartHandlers, startMainNavigation } from "./main-na
 
 let store: MemoryPreferencesStore;
 let device: FakeGeolocation;
+let backend: DemoBackend;
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0 });
+  overrideBuildSettings({ weatherOrigin: backend.url });
+});
+afterAll(async () => {
+  await backend.close();
+});
 
 beforeEach(() => {
+  forgetWeatherService();
+  backend.weather.requests.length = 0;
   store = new MemoryPreferencesStore();
   setPreferencesStore(store);
   device = new FakeGeolocation();
@@ -129,20 +146,57 @@ describe("start of the main navigation", () => {
     }
   });
 
-  test("with a last known position no failure reaches the weather stream", async () => {
-    device.lastKnown = { ...device.position, latitude: 36.5, longitude: 44.25 };
+  test("with a last known position the forecast is asked for it, lat and lon as double texts", async () => {
+    device.lastKnown = { ...device.position, latitude: 36, longitude: 44.25 };
     const seen = watchWeather();
     await start().language;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen).toEqual([]);
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 15_000 });
+    expect(seen[0]?.forecast?.hourly).toHaveLength(48);
+    expect(backend.weather.requests.map((request) => request.query)).toEqual([
+      "lat=36.0&lon=44.25&units=metric&lang=ku&appid=0123456789abcdef0123456789abcdef&exclude=minutely",
+    ]);
   });
 
-  test("without a last known position the weather stream carries the location failure", async () => {
+  test.each([
+    { case: "no last known position", arrange: () => {} },
+    {
+      case: "a failing position request",
+      arrange: () => {
+        device.getLastKnownPosition = () => Promise.reject(new Error("location services are off"));
+      },
+    },
+  ])("with $case the weather stream carries the location failure", async ({ arrange }) => {
+    device.permission = "deniedForever";
     device.lastKnown = null;
+    arrange();
     const seen = watchWeather();
     await start().language;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen).toEqual([{ error: "Location permissions are denied" }]);
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 15_000 });
+    expect(seen[0]?.error?.message).toBe("Location permissions are denied");
+    expect(backend.weather.requests).toEqual([]);
+  });
+
+  test("a first start that grants the permission reads the position the grant brought, and gets its forecast", async () => {
+    device.permission = "denied";
+    device.answerToRequest = "whileInUse";
+    device.lastKnown = null;
+    device.fixBecomesLastKnown = true;
+    const seen = watchWeather();
+    await start().language;
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 15_000 });
+    expect(seen[0]?.forecast).toBeDefined();
+    expect(device.requests).toBe(1);
+  });
+
+  test("the forecast is asked in the saved language: the service is first used once it is applied", async () => {
+    setContentLanguage("ku");
+    store.values.set("lumoLanguage", "ar");
+    device.lastKnown = device.position;
+    await start().language;
+    await vi.waitFor(() => expect(backend.weather.requests).toHaveLength(1), { timeout: 15_000 });
+    expect(backend.weather.requests[0]?.query).toContain("&lang=ar&");
+    expect(weatherService().language).toBe("ar");
+    expect((await weatherService().repository()).client.language).toBe("ar");
   });
 
   test("a second start runs the launch count and review again but installs no second link or token listener", async () => {

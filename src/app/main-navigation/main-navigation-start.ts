@@ -2,10 +2,9 @@ import { getContentLanguage, setContentLanguage } from "../../config/content-lan
 import { LocationService } from "../../core/services/location-service";
 import { PreferencesService } from "../../core/services/preferences-service";
 import { locator } from "../../core/services/service-registry";
-import { weatherService } from "../../daily/weather/weather-service";
 import { oncePerRun } from "../../lib/once-per-run";
 import { crashReporter } from "../../platform/crash-reporter";
-import { geolocation, type Position } from "../../platform/geolocation";
+import { feedFirstForecast } from "./first-forecast";
 import { countLaunch, initDynamicLinks, initPushToken, maybeRequestReview } from "./start-up-tasks";
 
 export interface MainNavigationStartHandlers {
@@ -22,14 +21,20 @@ export interface MainNavigationStartHandlers {
 export function startMainNavigation(handlers: MainNavigationStartHandlers): void {
   const preferences = locator().get(PreferencesService);
 
+  let languageSettled!: () => void;
+  const languageApplied = new Promise<void>((resolve) => {
+    languageSettled = resolve;
+  });
   void preferences.readLanguage().then(
     (code) => {
       setContentLanguage(code);
+      languageSettled();
       handlers.onLanguageApplied(code);
     },
     (error: unknown) => {
       // A store that cannot be read must not leave the main navigation without its tabs: the lists start
       // in the content language they have, and the failure still reaches the crash reporter.
+      languageSettled();
       handlers.onLanguageApplied(getContentLanguage());
       throw error;
     },
@@ -49,29 +54,13 @@ export function startMainNavigation(handlers: MainNavigationStartHandlers): void
   void oncePerRun("initDynamicLinks", initDynamicLinks);
 
   // Only makes the platform ask for the location permission; the position comes from the last known one.
-  void locator()
+  const permissionAsked = locator()
     .get(LocationService)
     .determinePosition()
     .catch(() => undefined);
-  void fetchFirstForecast();
+  void feedFirstForecast(languageApplied, permissionAsked);
 
   // The review rule reads the count after countLaunch has stored it (the rule's own concern).
   void countLaunch();
   void maybeRequestReview();
-}
-
-/** The forecast for the last known position, or the location failure on the weather stream. */
-async function fetchFirstForecast(): Promise<void> {
-  const weather = weatherService();
-  let position: Position | null;
-  try {
-    position = await geolocation().getLastKnownPosition();
-  } catch {
-    position = null;
-  }
-  if (position) {
-    void weather.refreshWeatherStream(String(position.latitude), String(position.longitude));
-  } else {
-    weather.reportLocationDenied();
-  }
 }

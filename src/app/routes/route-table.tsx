@@ -55,7 +55,7 @@ export const routeTable: RouteTable = {
   register: withoutArguments(placeholderPage("RegisterScreen")),
   settings: withoutArguments(placeholderPage("SettingsScreen")),
   exchange_rate: withoutArguments(ExchangeRatesScreen),
-  weather: withoutArguments(placeholderPage("WeatherPage")),
+  weather: withoutArguments(lazy(() => import("../../daily/weather/weather-page"))),
   notification_settings: withoutArguments(placeholderPage("NotificationSettingsScreen")),
   language_settings: withoutArguments(placeholderPage("LanguageSettingsScreen")),
   video_settings: withoutArguments(placeholderPage("VideoSettingsScreen")),
