@@ -1,0 +1,28 @@
+import { IonIcon } from "@ionic/react";
+import type { ReactNode } from "react";
+
+// One tappable row of the account pages: an icon or a label at the start, then a text or a value.
+
+export interface AccountEntryProps {
+  readonly icon?: string;
+  readonly label: string;
+  readonly value?: ReactNode;
+  readonly danger?: boolean;
+  readonly testId: string;
+  readonly onTap: () => void;
+}
+
+export function AccountEntry({ icon, label, value, danger = false, testId, onTap }: AccountEntryProps) {
+  return (
+    <button
+      type="button"
+      className={`account-entry${danger ? " account-entry--danger" : ""}`}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {icon ? <IonIcon src={icon} className="account-entry__icon" aria-hidden="true" /> : null}
+      <span className="account-entry__label">{label}</span>
+      {value !== undefined ? <span className="account-entry__value">{value}</span> : null}
+    </button>
+  );
+}
