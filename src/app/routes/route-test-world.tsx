@@ -98,7 +98,9 @@ export function routeWorld(): RouteWorld {
       return vi.waitFor(
         () => {
           const page = top();
-          if (!page.querySelector(".lumo-responsive-layout > *")) throw new Error(`${name} is not shown yet`);
+          if (page.hasAttribute("data-first-page") || !page.querySelector("[data-testid]")) {
+            throw new Error(`${name} is not shown yet`);
+          }
           return page;
         },
         { timeout: 5000 },
