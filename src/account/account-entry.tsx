@@ -22,7 +22,11 @@ export function AccountEntry({ icon, label, value, danger = false, testId, onTap
     >
       {icon ? <IonIcon src={icon} className="account-entry__icon" aria-hidden="true" /> : null}
       <span className="account-entry__label">{label}</span>
-      {value !== undefined ? <span className="account-entry__value">{value}</span> : null}
+      {value !== undefined ? (
+        <span className="account-entry__value" dir="auto">
+          {value}
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -30,7 +30,7 @@ export function AccountHeader({ state }: { state: AccountState }) {
           }}
         >
           <ProfileShortcut onTap={tap} />
-          <span className="account-header__text" data-testid="account-header-text">
+          <span className="account-header__text" data-testid="account-header-text" dir="auto">
             {state.isLoggedIn ? state.user.email : texts.signIn}
           </span>
         </div>

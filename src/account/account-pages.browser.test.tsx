@@ -147,8 +147,20 @@ describe("the account pages", () => {
       expect(document.querySelector("[data-first-page]")?.getAttribute("data-first-page")).toBe("nav"),
     );
     await vi.waitFor(() => expect(world.placeholders()).toEqual(["MainNavigationScreen"]));
+    // The router kept none of the pages that were open.
+    await vi.waitFor(() => expect(document.querySelectorAll("ion-router-outlet .ion-page")).toHaveLength(1));
     expect(await world.credentials.get("authenticationToken")).toBeNull();
     expect(await world.preferences.get("userData")).toBeNull();
+    // The fresh page works like the first one: pages open over it.
+    await act(async () => {
+      void world.navigator().pushNamed("profile");
+    });
+    await vi.waitFor(() =>
+      expect(world.top().querySelector("[data-testid=account-header-text]")?.textContent).toBe(
+        accountPagesTexts.signIn.ku,
+      ),
+    );
+    expect(world.navigator().canPop()).toBe(true);
   });
 });
 
@@ -179,6 +191,7 @@ describe("deleting the account", () => {
     dialogButton(alert, "continue").click();
     await vi.waitFor(() => expect(world.placeholders()).toEqual(["MainNavigationScreen"]));
     await vi.waitFor(() => expect(document.querySelector("ion-alert")).toBeNull());
+    await vi.waitFor(() => expect(document.querySelectorAll("ion-router-outlet .ion-page")).toHaveLength(1));
     expect(world.requests("/delete_account")).toBe(1);
     expect(await world.credentials.get("authenticationToken")).toBeNull();
   });

@@ -86,14 +86,17 @@ describe("AppNavigator", () => {
   test("a reset closes every open page at once and puts a fresh page of the route first", async () => {
     const { navigator, history, back } = navigatorWithHistory();
     const changes: (string | undefined)[] = [];
-    navigator.subscribeFirstPage(() => changes.push(navigator.freshFirstPage()?.name));
+    navigator.subscribeFirstPage(() =>
+      changes.push(`${navigator.freshFirstPage()?.name}:${navigator.outletKey()}`),
+    );
     const profile = navigator.pushNamed("profile");
     const account = navigator.pushNamed("profileEdit");
     navigator.resetTo("nav");
     await expect(profile).resolves.toBeUndefined();
     await expect(account).resolves.toBeUndefined();
     expect(navigator.canPop()).toBe(false);
-    expect(changes).toEqual(["nav"]);
+    // Announced with a new outlet once back on the first page.
+    expect(changes).toEqual(["nav:1"]);
     const first = navigator.freshFirstPage();
     // Back from the first page leaves the app: none of the closed pages is under it.
     back();

@@ -43,6 +43,8 @@ export class AppNavigator implements Navigator {
   private driver: HistoryDriver | undefined;
   private pendingResult: { id: number; result: unknown } | undefined;
   private freshFirst: FreshFirstPage | undefined;
+  private outletVersion = 0;
+  private resetPending = false;
   private readonly firstPageListeners = new Set<() => void>();
 
   constructor(
@@ -100,12 +102,28 @@ export class AppNavigator implements Navigator {
   resetTo(name: string, args?: unknown): void {
     const route = this.routeFor({ name, arguments: args });
     this.freshFirst = { version: (this.freshFirst?.version ?? 0) + 1, name, page: route.build() };
-    for (const listener of this.firstPageListeners) listener();
-    if (this.stack.length > 0) this.driver?.go(-this.stack.length);
+    if (this.stack.length > 0 && this.driver) {
+      // Back to the first page in one step; once there, the outlet is built anew with the fresh page first.
+      this.resetPending = true;
+      this.driver.go(-this.stack.length);
+      return;
+    }
+    this.outletVersion += 1;
+    this.notifyFirstPage();
   }
 
   /** The page that replaced the first page, if any; it changes with every `resetTo`. */
   readonly freshFirstPage = (): FreshFirstPage | undefined => this.freshFirst;
+
+  /**
+   * Changes when a reset has reached the first page: the outlet is then built anew, so the pages that were
+   * open (which the router keeps mounted after a jump of several pages) are gone.
+   */
+  readonly outletKey = (): number => this.outletVersion;
+
+  private notifyFirstPage(): void {
+    for (const listener of this.firstPageListeners) listener();
+  }
 
   readonly subscribeFirstPage = (listener: () => void): (() => void) => {
     this.firstPageListeners.add(listener);
@@ -128,6 +146,11 @@ export class AppNavigator implements Navigator {
         popped = true;
       }
       if (popped) this.observer?.didPop(id === 0 ? undefined : this.routeOf(id)?.name);
+      if (id === 0 && this.resetPending) {
+        this.resetPending = false;
+        this.outletVersion += 1;
+        this.notifyFirstPage();
+      }
       return;
     }
     // A new push, or the browser's forward button onto a page popped before.

@@ -100,11 +100,13 @@ function Outlet({ navigator }: OutletProps) {
   useEffect(() => {
     if (!redirected && location.pathname === "/") setRedirected(true);
   }, [redirected, location.pathname]);
+  // A reset builds the outlet anew once it is back on the first page.
+  const outletKey = useSyncExternalStore(navigator.subscribeFirstPage, navigator.outletKey);
   if (!redirected) return <Navigate to="/" replace />;
   return (
     <>
       <StackFollower navigator={navigator} />
-      <IonRouterOutlet>
+      <IonRouterOutlet key={outletKey}>
         <Route path="/r/:label/:id" element={<PushedPage />} />
         <Route path="/" element={<FirstPage />} />
       </IonRouterOutlet>
