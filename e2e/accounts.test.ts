@@ -36,7 +36,7 @@ describe("accounts", () => {
   const snackBar = (page: Page) => page.locator("ion-toast.page-snack-bar").last();
   const submit = (page: Page) => topPage(page).locator(".lumo-primary-button");
   const fieldError = (page: Page, name: "email" | "password") =>
-    topPage(page).locator(`ion-input[data-field=${name}].ion-invalid .error-text`);
+    topPage(page).locator(`[data-field=${name}] .text-field__error`);
 
   async function setFailure(query: string): Promise<void> {
     await fetch(`${app.backendUrl}/demo/control/failure${query}`);
@@ -100,7 +100,7 @@ describe("accounts", () => {
     await expect
       .poll(() => snackBar(page).evaluate((toast: HTMLIonToastElement) => toast.message))
       .toBe("The email has already been taken.");
-    expect(await topPage(page).locator("ion-input[data-field=email] input").inputValue()).toBe(taken.email);
+    expect(await topPage(page).locator("[data-field=email] input").inputValue()).toBe(taken.email);
     await fillAuthForm(page, reader);
     await submit(page).click();
     await topPage(page).getByTestId("main-navigation").waitFor();

@@ -51,8 +51,8 @@ export function newReader(): Reader {
 
 /** Types into a field of the sign-in form on top. */
 export async function fillAuthForm(page: Page, reader: Reader): Promise<void> {
-  await topPage(page).locator("ion-input[data-field=email] input").fill(reader.email);
-  await topPage(page).locator("ion-input[data-field=password] input").fill(reader.password);
+  await topPage(page).locator("[data-field=email] input").fill(reader.email);
+  await topPage(page).locator("[data-field=password] input").fill(reader.password);
 }
 
 /** From the main navigation: the profile shortcut, then the hub's "Sign in" button; ends on the login page. */

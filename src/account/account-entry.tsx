@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import type { ReactNode } from "react";
+import { SvgIcon } from "../core/page-frame/svg-icon";
 
 // One tappable row of the account pages: an icon or a label at the start, then a text or a value.
 
@@ -20,7 +20,7 @@ export function AccountEntry({ icon, label, value, danger = false, testId, onTap
       data-testid={testId}
       onClick={onTap}
     >
-      {icon ? <IonIcon src={icon} className="account-entry__icon" aria-hidden="true" /> : null}
+      {icon ? <SvgIcon src={icon} className="account-entry__icon" /> : null}
       <span className="account-entry__label">{label}</span>
       {value !== undefined ? (
         <span className="account-entry__value" dir="auto">

@@ -1,9 +1,11 @@
-import { IonBackButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButtons, IonToolbar } from "@ionic/react";
 import personIcon from "@material-design-icons/svg/filled/person.svg";
 import { useTexts } from "../core/l10n/use-localizations";
 import { useAppNavigator } from "../core/navigation/navigator-host";
+import { BackButton } from "../core/page-frame/back-button";
 import { ProfileShortcut } from "../core/page-frame/profile-shortcut";
 import { requireLogin } from "../core/page-frame/require-login";
+import { SvgIcon } from "../core/page-frame/svg-icon";
 import { accountPagesTexts } from "./account-pages.texts";
 import type { AccountState } from "./account-state";
 
@@ -19,7 +21,7 @@ export function AccountHeader({ state }: { state: AccountState }) {
     <>
       <IonToolbar className="account-header">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
+          <BackButton />
         </IonButtons>
         <div
           className="account-header__row"
@@ -36,7 +38,7 @@ export function AccountHeader({ state }: { state: AccountState }) {
         </div>
       </IonToolbar>
       <div className="account-card" data-testid="account-card">
-        <IonIcon src={personIcon} className="account-card__icon" aria-hidden="true" />
+        <SvgIcon src={personIcon} className="account-card__icon" />
         <span>{texts.card}</span>
       </div>
     </>

@@ -101,5 +101,6 @@ export function handleAuthResult(state: AuthFormState, result: AuthResult, view:
   view.snackBars.showSnackBar(textForm(result.message), {
     durationMs: authSnackBarDurationMs,
     dismissDirection: "down",
+    kind: "error",
   });
 }

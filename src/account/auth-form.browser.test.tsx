@@ -40,15 +40,16 @@ async function existingAccount(): Promise<string> {
 }
 
 function field(page: HTMLElement, name: "email" | "password"): HTMLInputElement {
-  const input = page.querySelector<HTMLInputElement>(`ion-input[data-field=${name}] input`);
+  const input = page.querySelector<HTMLInputElement>(`[data-field=${name}] input`);
   if (!input) throw new Error(`no ${name} field`);
   return input;
 }
 
 function errorText(page: HTMLElement, name: "email" | "password"): string {
-  const input = page.querySelector(`ion-input[data-field=${name}]`);
-  if (!input?.classList.contains("ion-invalid")) return "";
-  return input.querySelector(".error-text")?.textContent ?? "";
+  const shown = page.querySelector(`[data-field=${name}] .text-field__error`);
+  if (shown)
+    expect(page.querySelector(`[data-field=${name}] input`)?.getAttribute("aria-invalid")).toBe("true");
+  return shown?.textContent ?? "";
 }
 
 function submitButton(page: HTMLElement): HTMLButtonElement {

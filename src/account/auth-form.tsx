@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonInput, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import { useReducer, useState } from "react";
 import { buildSettings } from "../config/build-settings";
 import { pickText } from "../core/l10n/app-localizations";
 import { useLocalizations, useTexts } from "../core/l10n/use-localizations";
 import { useAppNavigator } from "../core/navigation/navigator-host";
+import { BackButton } from "../core/page-frame/back-button";
 import { launchExternalUrl } from "../core/page-frame/launch-external-url";
 import { PrimaryButton } from "../core/page-frame/primary-button";
 import { useSnackBarHost } from "../core/page-frame/snack-bar-host";
@@ -19,6 +20,7 @@ import {
 } from "./auth-form-state";
 import { emailValidator, passwordValidator } from "./auth-validators";
 import { ProviderButtons } from "./provider-buttons";
+import { TextField } from "./text-field";
 import "./auth-form.css";
 
 interface FieldErrors {
@@ -61,7 +63,7 @@ function AuthForm({ kind }: { kind: AuthFormKind }) {
     <div className="auth-form" data-testid={`${kind}-form`}>
       <IonToolbar className="auth-form__bar">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
+          <BackButton />
         </IonButtons>
         <IonTitle>{isLogin ? texts.signIn : texts.register}</IonTitle>
       </IonToolbar>
@@ -74,34 +76,27 @@ function AuthForm({ kind }: { kind: AuthFormKind }) {
         onSubmit={(event) => event.preventDefault()}
       >
         <h1 className="auth-form__product">{texts.productName}</h1>
-        <IonInput
-          className={`auth-form__field${errors.email ? " ion-invalid ion-touched" : ""}`}
-          data-field="email"
-          fill="outline"
-          labelPlacement="floating"
+        <TextField
+          name="email"
           label={texts.emailLabel}
           type="email"
-          inputmode="email"
-          autocomplete="email"
-          errorText={errors.email}
-          value={state.formValues.email ?? ""}
-          onIonInput={(event) => {
-            state.formValues.email = String(event.detail.value ?? "");
+          inputMode="email"
+          autoComplete="email"
+          error={errors.email}
+          defaultValue={state.formValues.email ?? ""}
+          onText={(text) => {
+            state.formValues.email = text;
           }}
         />
-        <IonInput
-          className={`auth-form__field${errors.password ? " ion-invalid ion-touched" : ""}`}
-          data-field="password"
-          fill="outline"
-          labelPlacement="floating"
+        <TextField
+          name="password"
           label={texts.passwordLabel}
           type="password"
-          inputmode={isLogin ? undefined : "email"}
-          autocomplete={isLogin ? "current-password" : "new-password"}
-          errorText={errors.password}
-          value={state.passwordController.text}
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? "");
+          inputMode={isLogin ? undefined : "email"}
+          autoComplete={isLogin ? "current-password" : "new-password"}
+          error={errors.password}
+          defaultValue={state.passwordController.text}
+          onText={(text) => {
             state.passwordController.text = text;
             state.formValues.password = text;
           }}

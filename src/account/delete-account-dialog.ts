@@ -1,7 +1,7 @@
-import { useIonAlert } from "@ionic/react";
 import type { AccountPageContext, UserService } from "../backend/accounts/user-service";
 import { useTexts } from "../core/l10n/use-localizations";
 import { accountPagesTexts } from "./account-pages.texts";
+import { alertController } from "./alert-overlay";
 
 /**
  * The account page's confirmation before a deletion. "Cancel" closes it and sends nothing; "Continue" runs
@@ -10,9 +10,10 @@ import { accountPagesTexts } from "./account-pages.texts";
  */
 export function useDeleteAccountDialog(users: UserService): (context: AccountPageContext) => void {
   const texts = useTexts(accountPagesTexts);
-  const [presentAlert, dismissAlert] = useIonAlert();
   return function showDeleteAccountDialog(context: AccountPageContext): void {
     let running = false;
+    let shown: HTMLIonAlertElement | undefined;
+    const dismissAlert = () => shown?.dismiss();
     const leaving: AccountPageContext = {
       showFreshMainNavigation() {
         void dismissAlert();
@@ -24,26 +25,31 @@ export function useDeleteAccountDialog(users: UserService): (context: AccountPag
       },
       showToast: (text) => context.showToast(text),
     };
-    void presentAlert({
-      header: texts.deleteAccount,
-      message: texts.dialogText,
-      cssClass: "delete-account-dialog",
-      buttons: [
-        { text: texts.dialogCancel, role: "cancel", cssClass: "delete-account-dialog__cancel" },
-        {
-          text: texts.dialogContinue,
-          cssClass: "delete-account-dialog__continue",
-          handler: () => {
-            if (!running) {
-              running = true;
-              void users.deleteAccount(leaving).finally(() => {
-                running = false;
-              });
-            }
-            return false;
+    void alertController
+      .create({
+        header: texts.deleteAccount,
+        message: texts.dialogText,
+        cssClass: "delete-account-dialog",
+        buttons: [
+          { text: texts.dialogCancel, role: "cancel", cssClass: "delete-account-dialog__cancel" },
+          {
+            text: texts.dialogContinue,
+            cssClass: "delete-account-dialog__continue",
+            handler: () => {
+              if (!running) {
+                running = true;
+                void users.deleteAccount(leaving).finally(() => {
+                  running = false;
+                });
+              }
+              return false;
+            },
           },
-        },
-      ],
-    });
+        ],
+      })
+      .then((alert) => {
+        shown = alert;
+        return alert.present();
+      });
   };
 }

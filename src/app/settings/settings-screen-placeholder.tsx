@@ -1,10 +1,10 @@
-import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import personOutlineIcon from "@material-design-icons/svg/round/person_outline.svg";
 import { useEffect, useState } from "react";
 import { UserService } from "../../backend/accounts/user-service";
 import { useTexts } from "../../core/l10n/use-localizations";
 import { useAppNavigator } from "../../core/navigation/navigator-host";
 import { PlaceholderPage } from "../../core/page-frame/placeholder-page";
+import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { locator } from "../../core/services/service-registry";
 import { settingsPlaceholderTexts } from "./settings-placeholder.texts";
 
@@ -29,17 +29,29 @@ function ProfileEntry() {
   }, []);
   if (!signedIn) return null;
   return (
-    <IonList className="settings-placeholder__entries" dir="rtl" data-testid="settings-placeholder-entries">
-      <IonItem
-        button
-        detail={false}
+    <div dir="rtl" data-testid="settings-placeholder-entries">
+      <button
+        type="button"
+        className="lumo-section-bar"
         data-testid="settings-entry-profile"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 16,
+          width: "100%",
+          minHeight: 52,
+          padding: "0 16px",
+          border: 0,
+          color: "inherit",
+          font: "inherit",
+          cursor: "pointer",
+        }}
         onClick={() => void navigator.pushNamed("profileEdit")}
       >
-        <IonIcon slot="start" src={personOutlineIcon} aria-hidden="true" />
-        <IonLabel>{texts.profile}</IonLabel>
-      </IonItem>
-    </IonList>
+        <SvgIcon src={personOutlineIcon} />
+        <span>{texts.profile}</span>
+      </button>
+    </div>
   );
 }
 
