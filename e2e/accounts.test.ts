@@ -220,6 +220,10 @@ describe("accounts", () => {
     const page = await openAsNewReader(app, { language, colorScheme });
     const settle = () => page.waitForTimeout(700);
     await openLoginFromHome(page);
+    // Each provider button draws its logo (the build keeps only some icon weights).
+    for (const provider of ["facebook", "google"]) {
+      expect(await topPage(page).locator(`[data-provider=${provider}] svg path`).count()).toBeGreaterThan(0);
+    }
     await settle();
     await app.screenshot(page, `accounts-login-${language}-${colorScheme}`);
     await topPage(page).getByTestId("auth-form-switch").click();

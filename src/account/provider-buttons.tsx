@@ -29,7 +29,7 @@ function ProviderButton({
       dir="ltr"
       onClick={() => onTap(provider)}
     >
-      <Logo size={22} weight={provider === "google" ? "bold" : "fill"} aria-hidden="true" />
+      <Logo size={22} weight="fill" aria-hidden="true" />
       <span>{labels[provider]}</span>
     </button>
   );
