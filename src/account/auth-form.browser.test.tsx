@@ -120,6 +120,10 @@ describe("the form's checks", () => {
       expect(isBusy(page)).toBe(false);
       expect(world.requests(route === "login" ? "/login" : "/register")).toBe(0);
       expect(loggedCalls("signIn")).toEqual([]);
+      // The form never submits itself (an Enter in a field would).
+      const submitted = new SubmitEvent("submit", { bubbles: true, cancelable: true });
+      page.querySelector("form")?.dispatchEvent(submitted);
+      expect(submitted.defaultPrevented).toBe(true);
       // Typing does not check again; the next submit does.
       await fill(page, "reader@example.com", "12345");
       expect(errorText(page, "password")).toBe(authFormTexts.passwordError[language]);
