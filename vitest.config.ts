@@ -97,6 +97,7 @@ export default defineConfig({
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
           setupFiles: ["./vitest.browser-setup.ts"],
           expect: { poll: { timeout: 5000 } },
+          globalSetup: ["./demo-backend/vitest-global-setup.ts"],
           testTimeout: 20_000,
           browser: {
             enabled: true,

@@ -2,8 +2,9 @@ import { type Account, AccountError, type Accounts, userJson } from "./accounts.
 import type { ContentState } from "./content-state.ts";
 import type { ContentLanguage, SampleComment, SamplePost } from "./data/sample-catalogue.ts";
 import { type ExchangeRatesMode, type ExchangeRatesRequest, exchangeRatesData } from "./exchange-rates.ts";
-import { HttpError, readBodyObject, sendEnvelope } from "./http-reply.ts";
+import { HttpError, readBodyObject, sendEnvelope, sendJson } from "./http-reply.ts";
 import { type RequestContext, requireReader } from "./request-context.ts";
+import { ProofChecker, type Provider } from "./sign-in-proofs.ts";
 
 export interface PushTokenRegistration {
   path: string;
@@ -33,6 +34,11 @@ export interface ApiServices {
 type Handler = (context: RequestContext, lang: ContentLanguage, rest: string) => Promise<void> | void;
 
 const defaultPageSize = 10;
+
+/** The account API's replies name no charset, as the maker's backend sends them (JSON is UTF-8). */
+function sendAccountReply(context: RequestContext, status: number, body: Record<string, unknown>): void {
+  sendJson(context.res, status, body, "application/json");
+}
 
 function positiveInt(value: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   if (value === null || !/^\d+$/.test(value.trim())) return fallback;
@@ -66,6 +72,8 @@ function decodeSegment(segment: string): string {
 }
 
 export function createApiRoutes({ accounts, content, records, exchangeRatesMode }: ApiServices) {
+  const proofs = new ProofChecker();
+
   const sendPosts = (context: RequestContext, posts: readonly SamplePost[], emptyMessage: string) => {
     let page = pageOf(posts, context, "per_page");
     const tags = readTags(context.url.searchParams.get("tags"));
@@ -105,17 +113,17 @@ export function createApiRoutes({ accounts, content, records, exchangeRatesMode 
       const account = await sign();
       const token = accounts.issueToken(account);
       const user = userJson(account);
-      sendEnvelope(
-        context.res,
-        status,
-        true,
-        "Authenticated",
-        { token, user },
-        { token, token_type: "Bearer", user },
-      );
+      sendAccountReply(context, status, {
+        success: true,
+        message: "Authenticated",
+        data: { token, user },
+        token,
+        token_type: "Bearer",
+        user,
+      });
     } catch (error) {
       if (error instanceof AccountError) {
-        sendEnvelope(context.res, error.status, false, error.message);
+        sendAccountReply(context, error.status, { success: false, message: error.message, data: null });
         return;
       }
       throw error;
@@ -200,10 +208,13 @@ export function createApiRoutes({ accounts, content, records, exchangeRatesMode 
       await signIn(c, 201, () => accounts.register(body.email, body.password, body.device_name));
     },
     "POST /login/*": async (c, _lang, rest) => {
-      const provider = /^(google|facebook|apple)\/callback$/.exec(rest)?.[1];
+      const provider = /^(google|facebook|apple)\/callback$/.exec(rest)?.[1] as Provider | undefined;
       if (!provider) throw new HttpError(404, "Not found.");
       const body = await readBodyObject(c.req);
-      await signIn(c, 201, async () => accounts.signInWithProvider(provider, body));
+      await signIn(c, 201, async () => {
+        proofs.check(provider, body);
+        return accounts.signInWithProvider(provider, body);
+      });
     },
     "PUT /linkfcmtoken/*": (c, _lang, rest) => {
       const reader = requireReader(c);
@@ -212,13 +223,13 @@ export function createApiRoutes({ accounts, content, records, exchangeRatesMode 
       const token = c.url.searchParams.get("fcmtoken");
       if (!token) throw new HttpError(422, "The fcmtoken field is required.");
       reader.pushToken = token;
-      sendEnvelope(c.res, 200, true, "Push token linked.", true);
+      sendAccountReply(c, 200, { success: true, message: "Push token linked.", data: true });
     },
     "GET /delete_account": (c) => {
       const reader = requireReader(c);
       content.forget(reader);
       accounts.delete(reader);
-      sendEnvelope(c.res, 200, true, "Account deleted.", true);
+      sendAccountReply(c, 200, { success: true, message: "Account deleted.", data: true });
     },
     "POST /feedback": async (c) => {
       const body = await readBodyObject(c.req);

@@ -1,8 +1,13 @@
 import type { ServerResponse } from "node:http";
-import { sendEnvelope } from "./http-reply.ts";
+import { sendEnvelope, sendJson } from "./http-reply.ts";
 
-/** The ways a reply can be made to fail, for testing how the app copes. */
-export type FailureKind = "slow" | "500" | "empty" | "html";
+/**
+ * The ways a reply can be made to fail, for testing how the app copes. Besides the general ones, for the
+ * accounts: "stall" never answers (until the server closes), "nouser" answers a sign-in with a 201 that
+ * holds a token but no "user", "forbidden" refuses with a 403 envelope (a deletion the backend will not do).
+ * "html:500" is an error page in place of JSON.
+ */
+export type FailureKind = "slow" | "500" | "empty" | "html" | "stall" | "nouser" | "forbidden";
 
 export interface FailureMode {
   kind: FailureKind;
@@ -14,7 +19,7 @@ export interface FailureMode {
   pathPrefix?: string;
 }
 
-const kinds: readonly FailureKind[] = ["slow", "500", "empty", "html"];
+const kinds: readonly FailureKind[] = ["slow", "500", "empty", "html", "stall", "nouser", "forbidden"];
 const maxDelayMs = 120_000;
 
 /** Reads "kind" or "kind:number" (the number is the delay of "slow", else the status), as header or query. */
@@ -40,11 +45,19 @@ export function delayOf(mode: FailureMode): number {
   return Math.min(Math.max(0, mode.delayMs ?? 3000), maxDelayMs);
 }
 
-/** Answers with the failure; false for "slow", which only delays the normal reply. */
+/** Answers with the failure; false for "slow", which only delays the normal reply. "stall" sends nothing. */
 export function sendFailure(res: ServerResponse, mode: FailureMode): boolean {
   switch (mode.kind) {
     case "slow":
       return false;
+    case "stall":
+      return true;
+    case "nouser":
+      sendJson(res, 201, { success: true, message: "Authenticated", token: "demo-token-without-user" });
+      return true;
+    case "forbidden":
+      sendEnvelope(res, 403, false, "This action is unauthorized.");
+      return true;
     case "500":
       sendEnvelope(res, mode.status ?? 500, false, "Internal server error.");
       return true;

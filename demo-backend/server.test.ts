@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import {
+  issueStandInProof,
+  type StandInClaims,
+  type StandInProofKind,
+  standInIssuer,
+} from "../src/platform/sign-in-proof.ts";
 import { type DemoBackend, startDemoBackend } from "./server.ts";
+import { proofAudiences } from "./sign-in-proofs.ts";
 
 let backend: DemoBackend;
 
@@ -63,6 +70,22 @@ async function allPages(path: string, token = ""): Promise<PostJson[][]> {
     if (posts.length === 0) break;
   }
   return pages;
+}
+
+/** A proof as the app's sign-in stand-in issues it; `changes` make it wrong. */
+function proof(kind: StandInProofKind, sub: string, changes: Partial<StandInClaims> = {}): string {
+  const iat = Math.floor(Date.now() / 1000);
+  const aud = kind === "google-id-token" ? proofAudiences.google : proofAudiences.apple;
+  return issueStandInProof(kind, {
+    iss: standInIssuer,
+    aud,
+    sub,
+    email: null,
+    iat,
+    exp: iat + 600,
+    nonce: "n-1",
+    ...changes,
+  });
 }
 
 describe("lifecycle", () => {
@@ -282,6 +305,7 @@ describe("accounts, likes and read-later marks", () => {
           email: "s@lumo.example",
           id: "g-77",
           device_name: null,
+          id_token: proof("google-id-token", "g-77", { email: "s@lumo.example" }),
         }),
       });
     const first = (await signIn()).body as Envelope & { token: string; user: { id: string } };
@@ -295,6 +319,100 @@ describe("accounts, likes and read-later marks", () => {
     const deleted = await call("/api/ku/v1/delete_account", { headers: bearer(first.token) });
     expect(deleted).toMatchObject({ status: 200, body: { success: true } });
     expect((await call("/api/ku/v1/delete_account", { headers: bearer(again.token) })).status).toBe(401);
+  });
+
+  const callback = (provider: string, body: Record<string, unknown>) =>
+    call(`/api/ku/v1/login/${provider}/callback`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ name: "Rebin", email: "r@lumo.example", device_name: null, ...body }),
+    });
+  const hourAgo = Math.floor(Date.now() / 1000) - 3600;
+
+  test.each([
+    ["google without its ID token", "google", { id: "g-1" }, 422],
+    [
+      "google with another reader's token",
+      "google",
+      { id: "g-1", id_token: proof("google-id-token", "g-2") },
+      401,
+    ],
+    [
+      "google with a token for another app",
+      "google",
+      { id: "g-1", id_token: proof("google-id-token", "g-1", { aud: "another-client" }) },
+      401,
+    ],
+    [
+      "google with a token naming another address",
+      "google",
+      { id: "g-1", id_token: proof("google-id-token", "g-1", { email: "other@lumo.example" }) },
+      401,
+    ],
+    [
+      "google with an expired token",
+      "google",
+      { id: "g-1", id_token: proof("google-id-token", "g-1", { iat: hourAgo - 600, exp: hourAgo }) },
+      401,
+    ],
+    [
+      "google with a token of another kind",
+      "google",
+      { id: "g-1", id_token: proof("facebook-access-token", "g-1") },
+      401,
+    ],
+    ["google with a token that is no proof", "google", { id: "g-1", id_token: "eyJhbGciOi.x.y" }, 401],
+    ["facebook without its access token", "facebook", { id: "f-1" }, 422],
+    [
+      "facebook with another reader's token",
+      "facebook",
+      { id: "f-1", access_token: proof("facebook-access-token", "f-2") },
+      401,
+    ],
+    [
+      "apple without its code",
+      "apple",
+      { id: "a-1", identity_token: proof("apple-identity-token", "a-1") },
+      422,
+    ],
+    [
+      "apple with a code of another sign-in",
+      "apple",
+      {
+        id: "a-1",
+        identity_token: proof("apple-identity-token", "a-1"),
+        authorization_code: proof("apple-code", "a-1", { nonce: "n-2" }),
+      },
+      401,
+    ],
+  ])("a provider callback for %s is refused", async (_name, provider, body, status) => {
+    const reply = await callback(provider, body);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ success: false, data: null });
+    expect(reply.body.message.length).toBeGreaterThan(0);
+  });
+
+  test("an Apple code signs in once; the same code again is refused", async () => {
+    const body = {
+      id: "a-9",
+      identity_token: proof("apple-identity-token", "a-9", { nonce: "n-9" }),
+      authorization_code: proof("apple-code", "a-9", { nonce: "n-9" }),
+    };
+    expect((await callback("apple", body)).status).toBe(201);
+    expect((await callback("apple", body)).status).toBe(401);
+  });
+
+  test("account replies are JSON that names no charset, Kurdish names in UTF-8", async () => {
+    const name = "ڕێبین";
+    const reply = await fetch(`${backend.url}/api/ku/v1/login/facebook/callback`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ name, id: "f-ku", access_token: proof("facebook-access-token", "f-ku") }),
+    });
+    expect(reply.status).toBe(201);
+    expect(reply.headers.get("content-type")).toBe("application/json");
+    const body = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(await reply.arrayBuffer()));
+    expect(body.user.name).toBe(name);
   });
 });
 
@@ -404,6 +522,41 @@ describe("failure switches", () => {
       backend.setFailureMode(null);
     }
     expect((await fetch(`${backend.url}/api/ku/v1/exchange_rates`)).status).toBe(200);
+  });
+
+  test.each([
+    ["nouser", "/api/ku/v1/login", 201, { success: true, message: "Authenticated" }],
+    [
+      "forbidden",
+      "/api/ku/v1/delete_account",
+      403,
+      { success: false, message: "This action is unauthorized." },
+    ],
+  ])("the account switch %s answers %s with %i", async (mode, path, status, body) => {
+    backend.setFailureMode({ kind: mode as "nouser" | "forbidden", pathPrefix: path });
+    try {
+      const reply = await call(path, { method: path.endsWith("login") ? "POST" : "GET" });
+      expect(reply.status).toBe(status);
+      expect(reply.body).toMatchObject(body);
+      expect(reply.body).not.toHaveProperty("user");
+      expect((await fetch(`${backend.url}/api/ku/v1/posts`)).status).toBe(200);
+    } finally {
+      backend.setFailureMode(null);
+    }
+  });
+
+  test("a stalled request gets no answer until it gives up, and the rest still answer", async () => {
+    backend.setFailureMode({ kind: "stall", pathPrefix: "/api/ku/v1/register" });
+    try {
+      const stalled = fetch(`${backend.url}/api/ku/v1/register`, {
+        method: "POST",
+        signal: AbortSignal.timeout(300),
+      });
+      await expect(stalled).rejects.toThrow();
+      expect((await fetch(`${backend.url}/api/ku/v1/posts`)).status).toBe(200);
+    } finally {
+      backend.setFailureMode(null);
+    }
   });
 
   test("the control route switches failures for pages that cannot reach the handle", async () => {

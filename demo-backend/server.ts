@@ -20,7 +20,8 @@
 //
 // Failures for tests: the header "x-demo-fail" or the query "demo_fail" on one request, or
 // `setFailureMode` / the control route for all later ones: "slow[:ms]", "500", "empty[:status]" (no body,
-// 404 by default), "html[:status]" (a body that is not JSON, 200 by default).
+// 404 by default), "html[:status]" (a body that is not JSON, 200 by default), and for the accounts "stall"
+// (no answer), "nouser" (a sign-in's 201 without "user"), "forbidden" (a 403 envelope).
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";

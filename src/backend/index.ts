@@ -1,5 +1,15 @@
 // The backend subsystem's public names.
 
+export { accountAddress, accountTimeoutMs } from "./accounts/account-address";
+export { accountErrorMessage, authenticatedMessage, initialLastMessage } from "./accounts/account-messages";
+export {
+  type AccountAnalytics,
+  type AccountPageContext,
+  type AccountPreferences,
+  type AuthResult,
+  UserService,
+  type UserServiceOptions,
+} from "./accounts/user-service";
 export { errorMessageFor, type FailureKind, failureKinds, unexpectedErrorText } from "./api-error-message";
 export {
   ApiInterceptor,

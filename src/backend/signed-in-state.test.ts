@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { AnalyticsService } from "../core/services/analytics-service";
+import { PreferencesService } from "../core/services/preferences-service";
+import { RecordingAnalyticsClient } from "../platform/analytics-client";
 import { crashReporter } from "../platform/crash-reporter";
 import {
   type CredentialStore,
@@ -6,6 +9,7 @@ import {
   setCredentialStore,
 } from "../platform/credential-store";
 import { MemoryPreferencesStore, setPreferencesStore } from "../platform/preferences-store";
+import { UserService } from "./accounts/user-service";
 import {
   bearerTokenOf,
   initialAuthRecord,
@@ -17,7 +21,6 @@ import {
   removeAuthenticationToken,
   saveAuthenticationToken,
 } from "./signed-in-state";
-import { UserService } from "./user-service";
 
 let credentials: MemoryCredentialStore;
 let preferences: MemoryPreferencesStore;
@@ -34,7 +37,11 @@ const record = '{"token":"abc","user":{"id":"12"}}';
 describe("the stored record", () => {
   test("a fresh install is signed out and sends an empty token", async () => {
     expect(await isLoggedIn()).toBe(false);
-    expect(await new UserService().isLoggedIn()).toBe(false);
+    const users = new UserService(
+      new AnalyticsService(new RecordingAnalyticsClient()),
+      new PreferencesService(),
+    );
+    expect(await users.isLoggedIn()).toBe(false);
     const state = { authRecord: initialAuthRecord };
     await loadAuthToken(state);
     expect(state.authRecord).toBe(initialAuthRecord);

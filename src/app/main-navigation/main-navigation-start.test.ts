@@ -199,14 +199,14 @@ describe("start of the main navigation", () => {
     expect((await weatherService().repository()).client.language).toBe("ar");
   });
 
-  test("a second start runs the launch count and review again but installs no second link or token listener", async () => {
+  test("a second start (after a sign-in or sign-out) counts no second launch and installs no second listener", async () => {
     await start().language;
     await start().language;
     const names = loggedCalls("startUpTasks").map((call) => call.method);
     expect(names.filter((name) => name === "initPushToken")).toHaveLength(1);
     expect(names.filter((name) => name === "initDynamicLinks")).toHaveLength(1);
-    expect(names.filter((name) => name === "countLaunch")).toHaveLength(2);
-    expect(names.filter((name) => name === "maybeRequestReview")).toHaveLength(2);
+    expect(names.filter((name) => name === "countLaunch")).toHaveLength(1);
+    expect(names.filter((name) => name === "maybeRequestReview")).toHaveLength(1);
     expect(names.slice(0, 4)).toEqual([
       "initPushToken",
       "initDynamicLinks",

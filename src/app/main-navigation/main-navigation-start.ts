@@ -16,7 +16,8 @@ export interface MainNavigationStartHandlers {
 
 /**
  * The once-per-launch work of the main navigation. No step waits for another. The push token and the short
- * links install run-long listeners, so they run once per run however often the main navigation starts.
+ * links install run-long listeners, and the launch count and review prompt count launches, so those run
+ * once per run however often the main navigation starts.
  */
 export function startMainNavigation(handlers: MainNavigationStartHandlers): void {
   const preferences = locator().get(PreferencesService);
@@ -60,7 +61,8 @@ export function startMainNavigation(handlers: MainNavigationStartHandlers): void
     .catch(() => undefined);
   void feedFirstForecast(languageApplied, permissionAsked);
 
-  // The review rule reads the count after countLaunch has stored it (the rule's own concern).
-  void countLaunch();
-  void maybeRequestReview();
+  // The review rule reads the count after countLaunch has stored it (the rule's own concern). A sign-in
+  // or a sign-out shows another main navigation; the run is still one launch.
+  void oncePerRun("countLaunch", countLaunch);
+  void oncePerRun("maybeRequestReview", maybeRequestReview);
 }

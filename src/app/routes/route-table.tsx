@@ -48,12 +48,13 @@ function SourceScreenPlaceholder({ source }: SourceScreenProps) {
 export const routeTable: RouteTable = {
   my_bookmarks: withoutArguments(placeholderPage("BookmarksScreen")),
   home: withoutArguments(HomeScreen),
-  login: withoutArguments(placeholderPage("LoginScreen")),
+  login: withoutArguments(lazy(() => import("../../account/login-screen"))),
   nav: withoutArguments(MainNavigationScreen),
-  profile: withoutArguments(placeholderPage("ProfileScreen")),
-  profileEdit: withoutArguments(placeholderPage("ProfileEditScreen")),
-  register: withoutArguments(placeholderPage("RegisterScreen")),
-  settings: withoutArguments(placeholderPage("SettingsScreen")),
+  profile: withoutArguments(lazy(() => import("../../account/profile-screen"))),
+  profileEdit: withoutArguments(lazy(() => import("../../account/profile-edit-screen"))),
+  register: withoutArguments(lazy(() => import("../../account/register-screen"))),
+  // The settings menu's placeholder, with its "Profile" entry until the menu is built.
+  settings: withoutArguments(lazy(() => import("../settings/settings-screen-placeholder"))),
   exchange_rate: withoutArguments(ExchangeRatesScreen),
   weather: withoutArguments(lazy(() => import("../../daily/weather/weather-page"))),
   notification_settings: withoutArguments(placeholderPage("NotificationSettingsScreen")),

@@ -27,6 +27,9 @@ function navigatorWithHistory() {
     back() {
       go(position - 1);
     },
+    go(delta) {
+      go(position + delta);
+    },
   });
   return { navigator, client, history, back: () => go(position - 1), forward: () => go(position + 1) };
 }
@@ -78,5 +81,30 @@ describe("AppNavigator", () => {
     ["/other", undefined],
   ])("the address %s is push %s", (path, id) => {
     expect(pushNumberOf(path)).toBe(id);
+  });
+
+  test("a reset closes every open page at once and puts a fresh page of the route first", async () => {
+    const { navigator, history, back } = navigatorWithHistory();
+    const changes: (string | undefined)[] = [];
+    navigator.subscribeFirstPage(() =>
+      changes.push(`${navigator.freshFirstPage()?.name}:${navigator.outletKey()}`),
+    );
+    const profile = navigator.pushNamed("profile");
+    const account = navigator.pushNamed("profileEdit");
+    navigator.resetTo("nav");
+    await expect(profile).resolves.toBeUndefined();
+    await expect(account).resolves.toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+    // Announced with a new outlet once back on the first page.
+    expect(changes).toEqual(["nav:1"]);
+    const first = navigator.freshFirstPage();
+    // Back from the first page leaves the app: none of the closed pages is under it.
+    back();
+    expect(navigator.canPop()).toBe(false);
+    expect(history[0]).toBe("/");
+    // A second reset builds another page, even with nothing open.
+    navigator.resetTo("nav");
+    expect(navigator.freshFirstPage()?.version).toBe((first?.version ?? 0) + 1);
+    expect(navigator.freshFirstPage()?.page).not.toBe(first?.page);
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { AnalyticsNavigationObserver } from "../services/analytics-service";
 import type { Navigator } from "../services/navigation-service";
 import { generateRoute, type PageRoute, type RouteSettings } from "./generate-route";
@@ -10,6 +11,15 @@ import type { RouteTable } from "./route-names";
 export interface HistoryDriver {
   push(path: string): void;
   back(): void;
+  /** Moves `delta` entries through the history at once (negative: back). */
+  go(delta: number): void;
+}
+
+/** A page that has taken the first page's place; `version` tells one replacement from the next. */
+export interface FreshFirstPage {
+  readonly version: number;
+  readonly name: string;
+  readonly page: ReactNode;
 }
 
 interface Entry {
@@ -32,6 +42,10 @@ export class AppNavigator implements Navigator {
   private lastNumber = 0;
   private driver: HistoryDriver | undefined;
   private pendingResult: { id: number; result: unknown } | undefined;
+  private freshFirst: FreshFirstPage | undefined;
+  private outletVersion = 0;
+  private resetPending = false;
+  private readonly firstPageListeners = new Set<() => void>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -80,6 +94,42 @@ export class AppNavigator implements Navigator {
     return this.stack.length > 0;
   }
 
+  /**
+   * Closes every open page and shows a fresh page of the named route as the first page, alone: nothing the
+   * back button reaches is left of the pages that were open (a sign-out must not leave signed-in pages
+   * under the new one).
+   */
+  resetTo(name: string, args?: unknown): void {
+    const route = this.routeFor({ name, arguments: args });
+    this.freshFirst = { version: (this.freshFirst?.version ?? 0) + 1, name, page: route.build() };
+    if (this.stack.length > 0 && this.driver) {
+      // Back to the first page in one step; once there, the outlet is built anew with the fresh page first.
+      this.resetPending = true;
+      this.driver.go(-this.stack.length);
+      return;
+    }
+    this.outletVersion += 1;
+    this.notifyFirstPage();
+  }
+
+  /** The page that replaced the first page, if any; it changes with every `resetTo`. */
+  readonly freshFirstPage = (): FreshFirstPage | undefined => this.freshFirst;
+
+  /**
+   * Changes when a reset has reached the first page: the outlet is then built anew, so the pages that were
+   * open (which the router keeps mounted after a jump of several pages) are gone.
+   */
+  readonly outletKey = (): number => this.outletVersion;
+
+  private notifyFirstPage(): void {
+    for (const listener of this.firstPageListeners) listener();
+  }
+
+  readonly subscribeFirstPage = (listener: () => void): (() => void) => {
+    this.firstPageListeners.add(listener);
+    return () => this.firstPageListeners.delete(listener);
+  };
+
   /** The route shown under push number n, if this navigator made it. */
   routeOf(id: number): PageRoute | undefined {
     return this.entries.get(id)?.route;
@@ -96,6 +146,11 @@ export class AppNavigator implements Navigator {
         popped = true;
       }
       if (popped) this.observer?.didPop(id === 0 ? undefined : this.routeOf(id)?.name);
+      if (id === 0 && this.resetPending) {
+        this.resetPending = false;
+        this.outletVersion += 1;
+        this.notifyFirstPage();
+      }
       return;
     }
     // A new push, or the browser's forward button onto a page popped before.

@@ -9,6 +9,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { Navigate, Route, useLocation, useParams } from "react-router-dom";
 import { PageErrorBoundary } from "../page-frame/page-error-boundary";
@@ -38,11 +39,15 @@ export function useAppNavigator(): AppNavigator {
 
 function FirstPage() {
   const home = useContext(HomeContext);
+  const navigator = useAppNavigator();
+  // After a reset the first page is the route it was reset to, built afresh.
+  const fresh = useSyncExternalStore(navigator.subscribeFirstPage, navigator.freshFirstPage);
+  const name = fresh?.name ?? home.name;
   return (
-    <IonPage data-first-page={home.name}>
+    <IonPage data-first-page={name}>
       {/* A new first page gets a fresh boundary. */}
-      <PageErrorBoundary key={home.name}>
-        <Suspense fallback={null}>{home.page}</Suspense>
+      <PageErrorBoundary key={`${name}:${fresh?.version ?? 0}`}>
+        <Suspense fallback={null}>{fresh ? fresh.page : home.page}</Suspense>
       </PageErrorBoundary>
     </IonPage>
   );
@@ -74,6 +79,7 @@ function StackFollower({ navigator }: { navigator: AppNavigator }) {
     navigator.attach({
       push: (path) => routerRef.current.push(path, "forward", "push"),
       back: () => routerRef.current.goBack(),
+      go: (delta) => window.history.go(delta),
     });
   }, [navigator]);
   useLayoutEffect(() => {
@@ -94,11 +100,13 @@ function Outlet({ navigator }: OutletProps) {
   useEffect(() => {
     if (!redirected && location.pathname === "/") setRedirected(true);
   }, [redirected, location.pathname]);
+  // A reset builds the outlet anew once it is back on the first page.
+  const outletKey = useSyncExternalStore(navigator.subscribeFirstPage, navigator.outletKey);
   if (!redirected) return <Navigate to="/" replace />;
   return (
     <>
       <StackFollower navigator={navigator} />
-      <IonRouterOutlet>
+      <IonRouterOutlet key={outletKey}>
         <Route path="/r/:label/:id" element={<PushedPage />} />
         <Route path="/" element={<FirstPage />} />
       </IonRouterOutlet>

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import type { ReactNode } from "react";
 
 // Stands in for a page that is not built yet, so that every route already opens something. It names the
 // page it stands for and lists the arguments the page was given.
@@ -7,9 +8,11 @@ export interface PlaceholderPageProps {
   /** The name of the page this stands for, e.g. "SettingsScreen". */
   readonly name: string;
   readonly details?: Readonly<Record<string, string>>;
+  /** What of the page is built already, shown under the placeholder. */
+  readonly children?: ReactNode;
 }
 
-export function PlaceholderPage({ name, details = {} }: PlaceholderPageProps) {
+export function PlaceholderPage({ name, details = {}, children }: PlaceholderPageProps) {
   return (
     <>
       <IonHeader>
@@ -29,6 +32,7 @@ export function PlaceholderPage({ name, details = {} }: PlaceholderPageProps) {
             ))}
           </dl>
         </section>
+        {children}
       </IonContent>
     </>
   );

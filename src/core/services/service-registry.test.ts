@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { UserService } from "../../backend/user-service";
+import { UserService } from "../../backend/accounts/user-service";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { AnalyticsService } from "./analytics-service";
 import { LocationService } from "./location-service";

@@ -1,4 +1,4 @@
-import { UserService } from "../../backend/user-service";
+import { UserService } from "../../backend/accounts/user-service";
 import { defaultAnalyticsClient } from "../../platform/analytics-client";
 import { defaultPushMessaging } from "../../platform/push-messaging";
 import { AnalyticsService } from "./analytics-service";
@@ -13,7 +13,10 @@ export function setupServiceLocator(): void {
   const registry = locator();
   registry.registerLazySingleton(NavigationService, () => new NavigationService());
   registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(defaultAnalyticsClient));
-  registry.registerLazySingleton(UserService, () => new UserService());
+  registry.registerLazySingleton(
+    UserService,
+    () => new UserService(registry.get(AnalyticsService), registry.get(PreferencesService)),
+  );
   registry.registerLazySingleton(PreferencesService, () => new PreferencesService());
   registry.registerLazySingleton(LocationService, () => new LocationService());
   const notifications = new NotificationService(defaultPushMessaging);

@@ -1,8 +1,8 @@
 import { useLocalizations } from "../../core/l10n/use-localizations";
+import { ProfileShortcut } from "../../core/page-frame/profile-shortcut";
 import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
 import { ExchangeRatesCard } from "../../daily/exchange-rates/exchange-rates-card";
-import { ProfileShortcut } from "./profile-shortcut";
 import { WeatherArea } from "./weather-area";
 
 function push(routeName: string): void {

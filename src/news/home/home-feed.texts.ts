@@ -1,5 +1,7 @@
 // Texts of the home feed, in Kurdish, English and Arabic.
 
+import { profileShortcutName } from "../../core/page-frame/profile-shortcut.texts";
+
 export const homeFeedTexts = {
   brand: { ku: "لومۆ", en: "Lumo", ar: "Lumo" },
   listError: { ku: "ببورە! هەڵەیەک ڕویدا", en: "Sorry! an error happened", ar: "آسف! حدث خطأ" },
@@ -14,5 +16,5 @@ export const homeFeedTexts = {
     ar: "انقر هنا للتحدث مع دردشة GPT",
   },
   /** The name of the profile shortcut, read out by assistive technology. */
-  profile: { ku: "پڕۆفایل", en: "Profile", ar: "الملف الشخصي" },
+  profile: profileShortcutName,
 } as const;

@@ -1,6 +1,6 @@
 import { type MouseEvent, useEffect, useState } from "react";
+import { UserService } from "../../backend/accounts/user-service";
 import { bearerTokenOf, initialAuthRecord, loadAuthToken } from "../../backend/signed-in-state";
-import { UserService } from "../../backend/user-service";
 import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
 import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
 import { ResponsiveLayout } from "../../core/page-frame/responsive-layout";

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { UserService } from "../../backend/user-service";
+import { UserService } from "../../backend/accounts/user-service";
 import { localizationsFor } from "../../core/l10n/app-localizations";
 import { LocalizationsContext } from "../../core/l10n/use-localizations";
 import { AnalyticsService } from "../../core/services/analytics-service";
@@ -76,9 +76,11 @@ export function homeWorld(): HomeWorld {
   const analytics = new RecordingAnalyticsClient();
   const push = new StandInPushMessaging();
   registry.registerSingleton(NavigationService, navigation);
-  registry.registerSingleton(AnalyticsService, new AnalyticsService(analytics));
-  registry.registerSingleton(UserService, new UserService());
-  registry.registerSingleton(PreferencesService, new PreferencesService());
+  const analyticsService = new AnalyticsService(analytics);
+  const preferencesService = new PreferencesService();
+  registry.registerSingleton(AnalyticsService, analyticsService);
+  registry.registerSingleton(UserService, new UserService(analyticsService, preferencesService));
+  registry.registerSingleton(PreferencesService, preferencesService);
   registry.registerSingleton(LocationService, new LocationService());
   registry.registerSingleton(NotificationService, new NotificationService(push));
 

@@ -1,11 +1,13 @@
 import { UserCircleIcon } from "@phosphor-icons/react/dist/csr/UserCircle";
-import { useText } from "../../core/l10n/use-localizations";
-import { homeFeedTexts } from "./home-feed.texts";
-import "../../core/page-frame/tap-area.css";
+import { useText } from "../l10n/use-localizations";
+import { profileShortcutName } from "./profile-shortcut.texts";
+import "./tap-area.css";
+import "./profile-shortcut.css";
 
-// The reader's way to the profile pages, at the start of the home header.
+// The reader's user icon: the way to the profile pages at the start of the home header, and the icon of the
+// profile pages' own header.
 export function ProfileShortcut({ onTap }: { onTap: () => void }) {
-  const name = useText(homeFeedTexts.profile);
+  const name = useText(profileShortcutName);
   return (
     <button
       type="button"
