@@ -39,4 +39,27 @@ describe("the app starts in the browser", () => {
     );
     expect(reply).toBe(200);
   });
+
+  test("a returning reader's cold starts open on the feed, never on the intro", async () => {
+    // Only the intro flag is stored (no theme was ever chosen): nothing else makes the root view rebuild.
+    for (let run = 0; run < 4; run++) {
+      const page = await app.newPage();
+      await page.addInitScript(() => {
+        localStorage.setItem("CapacitorStorage.appIntroViewed", "true");
+        // Remembers whether the intro was ever drawn, however briefly.
+        const watch = new MutationObserver(() => {
+          if (document.querySelector("[data-testid=intro-screen]"))
+            document.documentElement.dataset.introSeen = "yes";
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(app.url);
+      await page.locator("[data-testid=post-card]").first().waitFor();
+      expect(await page.evaluate(() => document.documentElement.dataset.introSeen)).toBeUndefined();
+      expect(await page.locator("[data-first-page]").getAttribute("data-first-page")).toBe(
+        "MainNavigationScreen",
+      );
+      await page.close();
+    }
+  });
 });

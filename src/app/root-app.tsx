@@ -29,19 +29,36 @@ import { AppSharedProvider, AppSharedScope } from "./app-providers";
 /** The root view's state: the first page, and the preferences it was read from. */
 export class RootAppState {
   readonly preferences = locator().get(PreferencesService);
-  home: "intro" | "main" = "intro";
+  /**
+   * The first page; none until the intro flag and the saved language have been read, so that a returning
+   * reader never meets the intro (which logs its screen and subscribes the Kurdish topics) nor a first
+   * frame in the wrong language.
+   */
+  home: "intro" | "main" | undefined = undefined;
   introRead: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
-  /** Reads the intro flag; a true answer changes the home quietly, shown at the next build. */
-  start(): void {
-    this.introRead = this.preferences.readIntroViewed().then(
-      (viewed) => {
-        if (viewed) this.home = "main";
-      },
-      // A store that cannot be read counts as the flag's default, false: the intro stays.
-      () => undefined,
+  /** Reads the intro flag and the saved language; the first page shows, in that language, once both are in. */
+  start(localeProvider: LocaleProvider): void {
+    const viewed = this.preferences.readIntroViewed().then(
+      (value) => value === true,
+      // A store that cannot be read counts as the flag's default, false: the intro shows.
+      () => false,
     );
+    // Reading the locale starts the read of the saved language; its answer is held for the next build.
+    void localeProvider.currentLocale;
+    this.introRead = Promise.all([viewed, localeProvider.languageRead()]).then(([seen]) => {
+      this.home = seen ? "main" : "intro";
+      for (const listener of [...this.listeners]) listener();
+    });
   }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 }
 
 /** The two first pages: the intro on the first run, the main navigation afterwards. */
@@ -58,12 +75,17 @@ interface LocaleBuilderProps {
   readonly observer: AnalyticsNavigationObserver;
 }
 
-/** Rebuilds with every build of the theme host and whenever the locale provider notifies. */
+/** Rebuilds with every build of the theme host, whenever the locale provider notifies and once the first page is known. */
 function LocaleBuilder({ state, localeProvider, routes, firstPages, observer }: LocaleBuilderProps) {
   useSyncExternalStore(
     localeProvider.subscribe,
     () => localeProvider.version,
     () => localeProvider.version,
+  );
+  const first = useSyncExternalStore(
+    state.subscribe,
+    () => state.home,
+    () => state.home,
   );
   const locale = resolveLocale(localeProvider.currentLocale);
   const language = locale.languageCode as AppLanguage;
@@ -75,7 +97,8 @@ function LocaleBuilder({ state, localeProvider, routes, firstPages, observer }: 
     root.dir = "rtl";
   }, [language]);
 
-  const home = createElement(state.home === "main" ? firstPages.main : firstPages.intro);
+  const home =
+    first === undefined ? null : createElement(first === "main" ? firstPages.main : firstPages.intro);
   return (
     <LocalizationsContext.Provider value={localizations}>
       <AppToastHost />
@@ -83,7 +106,7 @@ function LocaleBuilder({ state, localeProvider, routes, firstPages, observer }: 
         <NavigatorHost
           navigatorKey={locator().get(NavigationService).navigatorKey}
           home={home}
-          homeName={state.home === "main" ? "MainNavigationScreen" : "IntroScreen"}
+          homeName={first === undefined ? "" : first === "main" ? "MainNavigationScreen" : "IntroScreen"}
           routes={routes}
           observer={observer}
         />
@@ -99,13 +122,13 @@ export interface RootAppViewProps {
 
 /** The root view over a given route table and first pages (the app's own, or a test's). */
 export function RootAppView({ routes, firstPages }: RootAppViewProps) {
+  const [localeProvider] = useState(() => new LocaleProvider(locator().get(PreferencesService)));
   const [state] = useState(() => {
     const made = new RootAppState();
-    made.start();
+    made.start(localeProvider);
     return made;
   });
   const [scope] = useState(() => new AppSharedScope());
-  const [localeProvider] = useState(() => new LocaleProvider(state.preferences));
   const [observer] = useState(() => new AnalyticsNavigationObserver(locator().get(AnalyticsService).client));
 
   useEffect(() => {
