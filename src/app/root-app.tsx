@@ -38,7 +38,7 @@ export class RootAppState {
   introRead: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
-  /** Reads the intro flag and the saved language; the first page shows, in that language, once both are in. */
+  /** Reads the intro flag and the saved language; the first page shows in that language when both are in. */
   start(localeProvider: LocaleProvider): void {
     const viewed = this.preferences.readIntroViewed().then(
       (value) => value === true,
@@ -75,7 +75,10 @@ interface LocaleBuilderProps {
   readonly observer: AnalyticsNavigationObserver;
 }
 
-/** Rebuilds with every build of the theme host, whenever the locale provider notifies and once the first page is known. */
+/**
+ * Rebuilds with every build of the theme host, whenever the locale provider notifies, and once the first
+ * page is known.
+ */
 function LocaleBuilder({ state, localeProvider, routes, firstPages, observer }: LocaleBuilderProps) {
   useSyncExternalStore(
     localeProvider.subscribe,

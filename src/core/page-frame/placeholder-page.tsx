@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 
 // Stands in for a page that is not built yet, so that every route already opens something. It names the
@@ -10,13 +10,16 @@ export interface PlaceholderPageProps {
   readonly details?: Readonly<Record<string, string>>;
   /** What of the page is built already, shown under the placeholder. */
   readonly children?: ReactNode;
+  /** A control at the start of the bar, such as a way back. */
+  readonly leading?: ReactNode;
 }
 
-export function PlaceholderPage({ name, details = {}, children }: PlaceholderPageProps) {
+export function PlaceholderPage({ name, details = {}, children, leading }: PlaceholderPageProps) {
   return (
     <>
       <IonHeader>
         <IonToolbar>
+          {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
           <IonTitle>{name}</IonTitle>
         </IonToolbar>
       </IonHeader>

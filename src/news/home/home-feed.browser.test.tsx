@@ -52,7 +52,8 @@ describe("the narrow home view", () => {
       ["profile-shortcut", "profile"],
       ["weather-area", "weather"],
       ["exchange-rates-card", "exchange_rate"],
-      ["home-search-bar", "search"],
+      // The search page itself, not the route "search" (a source's page).
+      ["home-search-bar", "search-page"],
       ["feed-chip-chat", "chat"],
     ];
     for (const [testId] of taps) (page.querySelector(`[data-testid=${testId}]`) as HTMLElement).click();

@@ -27,8 +27,8 @@ import { PostRepositoryStandIn } from "../post-lists/post-list-test-support";
 import { HomeFeedControllerFactoryContext } from "./home-feed-slot";
 
 // The surroundings of the home pages in a browser test: the registry's services over stand-ins, a navigator
-// that records the names it is asked to push, stores in memory, and list controllers over a posts API
-// whose replies the test releases (the exchange rates too).
+// that records the names (or a pushed page's label) it is asked to push, stores in memory, and list
+// controllers over a posts API whose replies the test releases (the exchange rates too).
 
 export interface HomeWorld {
   readonly pushed: string[];
@@ -68,6 +68,10 @@ export function homeWorld(): HomeWorld {
   navigation.navigatorKey.current = {
     pushNamed: (name) => {
       pushed.push(name);
+      return new Promise<unknown>(() => {});
+    },
+    push: (route, label) => {
+      pushed.push(label ?? route.name ?? "page");
       return new Promise<unknown>(() => {});
     },
     pop: () => {},
