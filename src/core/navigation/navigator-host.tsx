@@ -63,7 +63,7 @@ function PushedPage() {
   });
   return (
     <IonPage>
-      <PageErrorBoundary>
+      <PageErrorBoundary canGoBack>
         <Suspense fallback={null}>{page}</Suspense>
       </PageErrorBoundary>
     </IonPage>

@@ -1,11 +1,15 @@
+import { IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { Component, type ReactNode } from "react";
+import { BackControl } from "./back-control";
 
-// A page whose build fails is replaced by an empty page, so the rest of the app (the pages below it, the
-// back button) keeps working. React hands the error to the root's caught-error hook, which start-up points
-// at the crash reporter.
+// A page whose build fails is replaced by an empty page with a way back (iOS has no system back button),
+// so the rest of the app (the pages below it) keeps working. React hands the error to the root's
+// caught-error hook, which start-up points at the crash reporter.
 
 interface PageErrorBoundaryProps {
   readonly children: ReactNode;
+  /** Whether the page can be left by popping it (a pushed page); the first page has nowhere to go back to. */
+  readonly canGoBack?: boolean;
 }
 
 interface PageErrorBoundaryState {
@@ -20,6 +24,20 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div data-testid="failed-page" /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div data-testid="failed-page" style={{ display: "contents" }}>
+        {this.props.canGoBack ? (
+          <IonHeader>
+            <IonToolbar>
+              <IonButtons slot="start">
+                <BackControl />
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+        ) : null}
+        <IonContent />
+      </div>
+    );
   }
 }
