@@ -57,20 +57,20 @@ export function HomeFeedScroll(props: HomeFeedViewProps & { wide: boolean; heade
 
   useEffect(() => {
     startNotifications();
+    // This view's own hold on the app-wide controller: a home feed pushed over the tab's attaches over it
+    // and, when it goes, leaves the tab's attached.
+    const owner = {};
     const scroll = homeScrollController();
     const onScroll = () => loadMoreHomeFeed(controller, tokenRef.current, scroll);
-    scroll.addListener(onScroll);
-    let element: HTMLElement | undefined;
+    scroll.addListener(onScroll, owner);
     let live = true;
     void content.current?.getScrollElement().then((found) => {
-      if (!live) return;
-      element = found;
-      scroll.attach(found);
+      if (live) scroll.attach(found, owner);
     });
     return () => {
       live = false;
       scroll.removeListener(onScroll);
-      if (element) scroll.detach(element);
+      scroll.detach(owner);
     };
   }, [controller]);
 
