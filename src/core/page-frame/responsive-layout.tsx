@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
-// Picks one of five children by the width the layout is offered, re-choosing whenever that width changes.
+// Picks one of five children by the width the layout is offered, re-choosing whenever that width changes
+// while the layout is drawn.
 
 export type ResponsiveSlot = 1 | 2 | 3 | 4 | 5;
 
@@ -34,10 +35,13 @@ export function ResponsiveLayout(props: ResponsiveLayoutProps) {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
+    // A layout that is not drawn (its page covered by another, hidden) is offered no width at all: it keeps
+    // the slot it has, so the covered page keeps its state and comes back as it was left.
+    const drawn = () => element.getClientRects().length > 0;
+    if (drawn()) setWidth(element.getBoundingClientRect().width);
     const observer = new ResizeObserver((entries) => {
       const entry = entries.at(-1);
-      if (entry) setWidth(entry.contentRect.width);
+      if (entry && drawn()) setWidth(entry.contentRect.width);
     });
     observer.observe(element);
     return () => observer.disconnect();
