@@ -32,6 +32,8 @@ export interface RootAppOpening {
   readonly stored?: Readonly<Record<string, string>>;
   /** A later start of a reader who has seen the intro and both hints (the theme key left out). */
   readonly returning?: boolean;
+  /** The store to start on (e.g. one whose answers the test holds back); a fresh one otherwise. */
+  readonly preferences?: MemoryPreferencesStore;
 }
 
 let running: RootAppWorld | undefined;
@@ -43,7 +45,7 @@ export async function startRootApp(opening: RootAppOpening = {}): Promise<RootAp
   clearCallLog();
   crashReporter.clear();
   forgetOncePerRunTasks();
-  const preferences = new MemoryPreferencesStore();
+  const preferences = opening.preferences ?? new MemoryPreferencesStore();
   if (opening.returning) {
     for (const key of ["appIntroViewed", "chat_widget", "currency_widget"])
       preferences.values.set(key, "true");

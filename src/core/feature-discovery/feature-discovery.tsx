@@ -5,33 +5,30 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
 import { createPortal } from "react-dom";
 import { preferencesStore } from "../../platform/preferences-store";
+import { usePageScope } from "../navigation/page-scope";
+import { FeatureHintQueue, type HintTarget } from "./feature-hint-queue";
 import "./feature-discovery.css";
 
-// Feature hints: a page asks to show a run of hints by id; each hint is drawn over its target with a title
-// and a description, once. What has been shown is remembered in the preferences store under the hint's id
-// after the host's key prefix.
+// Feature hints: a page asks to show a run of hints by id; each hint is drawn over its target on that page
+// with a title and a description, once. What has been shown is remembered in the preferences store under
+// the hint's id after the host's key prefix.
 
-interface Target {
-  element: HTMLElement;
-  title: string;
-  description: string;
-  picture: ReactNode;
-}
+type Target = Omit<HintTarget, "id" | "scope">;
 
 interface FeatureDiscovery {
-  discoverFeatures(ids: readonly string[]): void;
-  register(id: string, target: Target): () => void;
-  active: string | undefined;
-  complete(id: string): void;
+  discoverFeatures(ids: readonly string[], scope: object | undefined): void;
+  register(id: string, scope: object | undefined, target: Target): () => void;
 }
 
 const FeatureDiscoveryContext = createContext<FeatureDiscovery | undefined>(undefined);
+
+/** How often a waiting or open hint looks again whether its page is the one on top. */
+const watchIntervalMs = 200;
 
 export function FeatureDiscoveryHost({
   keyPrefix = "",
@@ -40,61 +37,37 @@ export function FeatureDiscoveryHost({
   keyPrefix?: string;
   children: ReactNode;
 }) {
-  const targets = useRef(new Map<string, Target>());
-  const [queue, setQueue] = useState<string[]>([]);
-  const [active, setActive] = useState<string | undefined>(undefined);
-
-  const remembered = useCallback(
-    async (id: string) => (await preferencesStore().get(`${keyPrefix}${id}`)) === "true",
-    [keyPrefix],
+  const [, setVersion] = useState(0);
+  const [queue] = useState(
+    () =>
+      new FeatureHintQueue(
+        {
+          seen: async (id) => (await preferencesStore().get(`${keyPrefix}${id}`)) === "true",
+          remember: (id) => void preferencesStore().set(`${keyPrefix}${id}`, "true"),
+        },
+        () => setVersion((version) => version + 1),
+      ),
   );
+  useEffect(() => () => queue.close(), [queue]);
 
-  // Moves to the next hint of the queue that has a target and has not been shown yet.
+  // Pages come and go without telling the host: while a hint is open or waiting, look again now and then.
+  const watching = queue.watching;
   useEffect(() => {
-    if (active !== undefined || queue.length === 0) return;
-    let cancelled = false;
-    void (async () => {
-      const rest = [...queue];
-      while (rest.length > 0) {
-        const id = rest.shift() as string;
-        if (targets.current.has(id) && !(await remembered(id))) {
-          if (!cancelled) {
-            setQueue(rest);
-            setActive(id);
-          }
-          return;
-        }
-      }
-      if (!cancelled) setQueue([]);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [active, queue, remembered]);
+    if (!watching) return;
+    const timer = window.setInterval(() => queue.settle(), watchIntervalMs);
+    return () => window.clearInterval(timer);
+  }, [queue, watching]);
 
-  const value = useMemo<FeatureDiscovery>(
-    () => ({
-      discoverFeatures: (ids) => setQueue((current) => [...current, ...ids]),
-      register: (id, target) => {
-        targets.current.set(id, target);
-        return () => {
-          if (targets.current.get(id) === target) targets.current.delete(id);
-        };
-      },
-      active,
-      complete: (id) => {
-        void preferencesStore().set(`${keyPrefix}${id}`, "true");
-        setActive((current) => (current === id ? undefined : current));
-      },
-    }),
-    [active, keyPrefix],
-  );
+  const [value] = useState<FeatureDiscovery>(() => ({
+    discoverFeatures: (ids, scope) => queue.discover(ids, scope),
+    register: (id, scope, target) => queue.register({ id, scope, ...target }),
+  }));
 
-  const shown = active ? targets.current.get(active) : undefined;
+  const shown = queue.shown;
   return (
     <FeatureDiscoveryContext.Provider value={value}>
       {children}
-      {active && shown ? <HintOverlay target={shown} onDone={() => value.complete(active)} /> : null}
+      {shown ? <HintOverlay key={shown.id} target={shown} onDone={() => queue.complete(shown.id)} /> : null}
     </FeatureDiscoveryContext.Provider>
   );
 }
@@ -144,12 +117,28 @@ export function DescribedFeature(props: {
   children: ReactNode;
 }) {
   const discovery = useContext(FeatureDiscoveryContext);
+  const scope = usePageScope();
   const ref = useRef<HTMLSpanElement>(null);
   const { featureId, title, description, picture } = props;
+  // Registered once per target; its texts and picture are those of the latest build.
+  const latest = useRef({ title, description, picture });
+  latest.current = { title, description, picture };
   useEffect(() => {
-    if (!discovery || !ref.current) return;
-    return discovery.register(featureId, { element: ref.current, title, description, picture });
-  }, [discovery, featureId, title, description, picture]);
+    const element = ref.current;
+    if (!discovery || !element) return;
+    return discovery.register(featureId, scope, {
+      element,
+      get title() {
+        return latest.current.title;
+      },
+      get description() {
+        return latest.current.description;
+      },
+      get picture() {
+        return latest.current.picture;
+      },
+    });
+  }, [discovery, scope, featureId]);
   return (
     <span ref={ref} className="feature-hint-anchor" data-feature-id={featureId}>
       {props.children}
@@ -157,10 +146,9 @@ export function DescribedFeature(props: {
   );
 }
 
-/** The host's `discoverFeatures`, or a no-op outside a host. */
+/** The host's `discoverFeatures` for the calling page, or a no-op outside a host. */
 export function useFeatureDiscovery(): (ids: readonly string[]) => void {
   const discovery = useContext(FeatureDiscoveryContext);
-  return discovery?.discoverFeatures ?? noHints;
+  const scope = usePageScope();
+  return useCallback((ids: readonly string[]) => discovery?.discoverFeatures(ids, scope), [discovery, scope]);
 }
-
-function noHints(): void {}

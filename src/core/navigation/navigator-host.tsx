@@ -16,6 +16,7 @@ import { PageErrorBoundary } from "../page-frame/page-error-boundary";
 import type { AnalyticsNavigationObserver } from "../services/analytics-service";
 import type { NavigatorKey } from "../services/navigation-service";
 import { AppNavigator, pushNumberOf } from "./app-navigator";
+import { PageScopeContext } from "./page-scope";
 import type { RouteTable } from "./route-names";
 
 // The navigator host: Ionic's router outlet keeps covered pages mounted; the first page is the root view's
@@ -37,18 +38,27 @@ export function useAppNavigator(): AppNavigator {
   return navigator;
 }
 
+/** One page of the stack, for the views that act for their page. */
+function PageScopeHolder({ children }: { children: ReactNode }) {
+  const [scope] = useState(() => ({}));
+  return <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>;
+}
+
 function FirstPage() {
   const home = useContext(HomeContext);
   const navigator = useAppNavigator();
   // After a reset the first page is the route it was reset to, built afresh.
   const fresh = useSyncExternalStore(navigator.subscribeFirstPage, navigator.freshFirstPage);
   const name = fresh?.name ?? home.name;
+  const key = `${name}:${fresh?.version ?? 0}`;
   return (
     <IonPage data-first-page={name}>
-      {/* A new first page gets a fresh boundary. */}
-      <PageErrorBoundary key={`${name}:${fresh?.version ?? 0}`}>
-        <Suspense fallback={null}>{fresh ? fresh.page : home.page}</Suspense>
-      </PageErrorBoundary>
+      {/* A new first page is a page of its own, with a fresh boundary. */}
+      <PageScopeHolder key={key}>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{fresh ? fresh.page : home.page}</Suspense>
+        </PageErrorBoundary>
+      </PageScopeHolder>
     </IonPage>
   );
 }
@@ -63,9 +73,11 @@ function PushedPage() {
   });
   return (
     <IonPage>
-      <PageErrorBoundary canGoBack>
-        <Suspense fallback={null}>{page}</Suspense>
-      </PageErrorBoundary>
+      <PageScopeHolder>
+        <PageErrorBoundary canGoBack>
+          <Suspense fallback={null}>{page}</Suspense>
+        </PageErrorBoundary>
+      </PageScopeHolder>
     </IonPage>
   );
 }
