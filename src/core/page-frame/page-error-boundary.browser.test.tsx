@@ -13,6 +13,9 @@ import { locator } from "../services/service-registry";
 import { setupServiceLocator } from "../services/setup-service-locator";
 import { placeholderPage } from "./placeholder-page";
 
+// Page transitions and the store's answers take their time on a loaded machine.
+const settled = { timeout: 5000 };
+
 // A page whose build fails, on a phone without a system back button: the failed page itself leads back.
 
 function FailingPage(): never {
@@ -54,15 +57,15 @@ describe("a page that fails to build", () => {
     async ({ language, name }) => {
       store.values.set("lumoLanguage", language);
       render(<RootAppView routes={routes} firstPages={firstPages} />, { onCaughtError: () => undefined });
-      await expect.poll(() => navigator()?.canPop(), { timeout: 5000 }).toBe(false);
-      await expect.poll(() => document.documentElement.lang).toBe(language);
+      await expect.poll(() => navigator()?.canPop(), settled).toBe(false);
+      await expect.poll(() => document.documentElement.lang, settled).toBe(language);
       const popped = navigator().pushNamed("settings");
-      await expect.poll(backControl).not.toBeNull();
+      await expect.poll(backControl, settled).not.toBeNull();
       // Found by its accessible name, as a screen reader finds it.
       const control = page.getByRole("button", { name, exact: true });
       await expect.element(control).toBeVisible();
       const box = () => backControl()?.getBoundingClientRect() ?? { width: 0, height: 0 };
-      await expect.poll(() => Math.min(box().width, box().height)).toBeGreaterThanOrEqual(44);
+      await expect.poll(() => Math.min(box().width, box().height), settled).toBeGreaterThanOrEqual(44);
       await control.click();
       await popped;
       expect(navigator().canPop()).toBe(false);

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocalizations } from "../../core/l10n/use-localizations";
 import { PullToRefresh } from "../../core/page-frame/pull-to-refresh";
 import { homeScrollController } from "../../core/scroll/home-scroll-controller";
@@ -55,8 +55,10 @@ export function HomeFeedScroll(props: HomeFeedViewProps & { wide: boolean; heade
 
   useEffect(() => () => selection.dispose(), [selection]);
 
-  useEffect(() => {
-    startNotifications();
+  useEffect(() => startNotifications(), []);
+
+  // Laid out and removed with the view itself, so the controller never points at a feed that has gone.
+  useLayoutEffect(() => {
     // This view's own hold on the app-wide controller: a home feed pushed over the tab's attaches over it
     // and, when it goes, leaves the tab's attached.
     const owner = {};
