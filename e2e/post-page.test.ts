@@ -146,4 +146,42 @@ describe("the post page", () => {
     await page.getByTestId("chat-assistant-screen-bar").waitFor({ state: "detached" });
     await page.locator("[data-testid=post-card]").first().waitFor();
   });
+
+  test("at 700 px the grid behind a post keeps its cards and its place, and no hint opens over the post", async () => {
+    const page = await app.newPage({ viewport: { width: 700, height: 900 } });
+    // A returning reader who chose a theme once and has not seen the hints yet.
+    await page.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.appIntroViewed", "true");
+      localStorage.setItem("CapacitorStorage.lumo_theme_mode", '{"theme_mode":0,"default_theme_mode":0}');
+    });
+    await page.goto(app.url);
+    const cards = page.locator(".ion-page:not(.ion-page-hidden) [data-testid=post-card]");
+    await cards.nth(5).waitFor();
+    const shownIds = () =>
+      cards.evaluateAll((found) => found.map((card) => card.getAttribute("data-post-id") ?? ""));
+    const scrollTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector<HTMLIonContentElement>(
+          ".ion-page:not(.ion-page-hidden) ion-content.home-feed",
+        );
+        return content ? (await content.getScrollElement()).scrollTop : -1;
+      });
+    await cards.nth(3).evaluate((card) => card.scrollIntoView({ block: "start" }));
+    await page.waitForTimeout(300);
+    const place = await scrollTop();
+    expect(place).toBeGreaterThan(100);
+    const ids = await shownIds();
+
+    await cards.nth(3).click();
+    await page.getByTestId("web-view-screen-bar").waitFor();
+    await page.getByTestId("web-page-spinner").waitFor({ state: "detached" });
+    await page.waitForTimeout(1500);
+    expect(await page.locator(".feature-hint").count()).toBe(0);
+
+    await page.locator("ion-back-button").click();
+    await page.getByTestId("web-view-screen-bar").waitFor({ state: "detached" });
+    expect(await shownIds()).toEqual(ids);
+    expect(await scrollTop()).toBe(place);
+    await page.close();
+  });
 });
