@@ -17,6 +17,10 @@ function notWiredYet(name: string): never {
 
 const repositoryFactories = {
   postRepository: (): PostRepository => new PostRepository(),
+  /**
+   * Not built yet: reading it throws "CommentRepository is not wired into the root view yet.". No page reads
+   * it today (the comments sheet, which will, is not built), so no reader meets the error.
+   */
   commentRepository: (): unknown => notWiredYet("CommentRepository"),
 };
 
@@ -28,7 +32,10 @@ const controllerFactories = {
   /** Receives no event here: the language switch starts it. */
   postListController: (repositories: AppRepositories): PostListController =>
     new PostListController(repositories.postRepository),
-  /** Nothing sends it events: each comments sheet makes a controller of its own. */
+  /**
+   * Not built yet: reading it throws "CommentController is not wired into the root view yet.". Once built,
+   * nothing sends it events (each comments sheet makes a controller of its own); no page reads it today.
+   */
   commentController: (_repositories: AppRepositories): unknown => notWiredYet("CommentController"),
   /** Over a repository of its own, not started: for exchange-rates views outside the main navigation. */
   exchangeRatesController: (_repositories: AppRepositories): ExchangeRatesController =>

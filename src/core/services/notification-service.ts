@@ -22,7 +22,10 @@ export class NotificationService {
     await this.messaging.requestPermission();
   }
 
-  /** Routes the message that opened the app, and every later opened message. */
+  /**
+   * Not built yet: it only records the call in the call log. It routes nothing: neither the message that
+   * opened the app nor any later tapped notification opens a page.
+   */
   async setupInteractedMessage(): Promise<void> {
     logCall("notifications", "setupInteractedMessage");
   }

@@ -32,8 +32,9 @@ function useSlotController(): PostListController {
 }
 
 /**
- * Asks for the push permission and routes the message that opened the app. The routing listener lives for
- * the whole run, so it is installed by the first home view only: one tap never opens a page twice.
+ * Asks for the push permission and sets up the routing of opened messages (which routes nothing yet: see
+ * `setupInteractedMessage`). Its listener will live for the whole run, so the first home view only sets it
+ * up: one tap must never open a page twice.
  */
 function startNotifications(): void {
   const notifications = locator().get(NotificationService);
