@@ -3,6 +3,8 @@ import type { AppNavigator } from "../core/navigation/app-navigator";
 import { NavigationService } from "../core/services/navigation-service";
 import { locator } from "../core/services/service-registry";
 import { themeModeKey } from "../core/theme/theme-mode";
+import { ExchangeRatesControllerFactoryContext } from "../daily/exchange-rates/exchange-rates-controller-provider";
+import { ExchangeRatesWorld } from "../daily/exchange-rates/exchange-rates-test-support";
 import { forgetOncePerRunTasks } from "../lib/once-per-run";
 import { HomeFeedControllerFactoryContext } from "../news/home/home-feed-slot";
 import { PostListController } from "../news/post-lists/post-list-controller";
@@ -16,8 +18,8 @@ import { RootApp } from "./routes/root-app-routes";
 import { main } from "./start-up";
 
 // The whole app as start-up runs it: `main` with the real root view, route table and navigator, its error
-// hooks pointed at the crash reporter's stand-in. Only the platform's stand-ins and the posts API (replies
-// the test releases) stand in.
+// hooks pointed at the crash reporter's stand-in. Only the platform's stand-ins, the posts API (replies the
+// test releases) and the main navigation's exchange-rates list stand in.
 
 export interface RootAppWorld {
   readonly preferences: MemoryPreferencesStore;
@@ -63,6 +65,7 @@ export async function startRootApp(opening: RootAppOpening = {}): Promise<RootAp
     return controller;
   };
 
+  const rates = new ExchangeRatesWorld();
   const container = document.createElement("div");
   container.style.height = "100vh";
   document.body.append(container);
@@ -75,9 +78,11 @@ export async function startRootApp(opening: RootAppOpening = {}): Promise<RootAp
         onCaughtError: (error) => reportFrameworkError(error, "caught by an error boundary"),
       });
       root.render(
-        <HomeFeedControllerFactoryContext.Provider value={makeController}>
-          <RootApp />
-        </HomeFeedControllerFactoryContext.Provider>,
+        <ExchangeRatesControllerFactoryContext.Provider value={rates.factory}>
+          <HomeFeedControllerFactoryContext.Provider value={makeController}>
+            <RootApp />
+          </HomeFeedControllerFactoryContext.Provider>
+        </ExchangeRatesControllerFactoryContext.Provider>,
       );
     },
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { type RootAppWorld, startRootApp } from "../../app/root-app-test-world";
+import { exchangeRatesTexts } from "../../daily/exchange-rates/exchange-rates.texts";
 import { homeFeedTexts } from "../../news/home/home-feed.texts";
-import { homeSlotTexts } from "../../news/home/slots/home-slot.texts";
 import { pageOf } from "../../news/post-lists/post-list-test-support";
 import { MemoryPreferencesStore } from "../../platform/preferences-store";
 
@@ -79,7 +79,7 @@ describe("feature hints", () => {
     world.navigator().pop();
     await popped;
     await expect.poll(hint, settled).not.toBeNull();
-    expect(hint()?.getAttribute("aria-label")).toBe(homeSlotTexts.currencyHintTitle.en);
+    expect(hint()?.getAttribute("aria-label")).toBe(exchangeRatesTexts.exchangeRates.ku);
     expect(aimedAt(document.querySelector("[data-feature-id=currency_widget]"))).toBe(true);
   });
 

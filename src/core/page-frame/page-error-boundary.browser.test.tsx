@@ -1,7 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { page } from "vitest/browser";
 import { RootAppView } from "../../app/root-app";
 import { routeTable } from "../../app/routes/route-table";
 import { setPlatformForTesting } from "../../platform/os";
@@ -11,7 +10,9 @@ import { withoutArguments } from "../navigation/route-names";
 import { NavigationService } from "../services/navigation-service";
 import { locator } from "../services/service-registry";
 import { setupServiceLocator } from "../services/setup-service-locator";
+import { backButtonLabel } from "./back-button";
 import { placeholderPage } from "./placeholder-page";
+import { expectIconButton } from "./tap-target-test-support";
 
 // Page transitions and the store's answers take their time on a loaded machine.
 const settled = { timeout: 5000 };
@@ -30,7 +31,7 @@ function navigator(): AppNavigator {
 }
 
 const backControl = () =>
-  document.querySelector<HTMLElement>("[data-testid=failed-page] [data-testid=back-control]");
+  document.querySelector<HTMLElement>("[data-testid=failed-page-bar] ion-back-button");
 
 describe("a page that fails to build", () => {
   let store: MemoryPreferencesStore;
@@ -49,24 +50,25 @@ describe("a page that fails to build", () => {
     setPlatformForTesting(undefined);
   });
 
-  test.each([
-    { language: "ku", name: "گەڕانەوە" },
-    { language: "ar", name: "رجوع" },
-  ])(
-    "offers a back control named in the reader's language ($language) that pops it",
-    async ({ language, name }) => {
+  test.each(["ku", "ar"])(
+    "offers a back control named in the reader's language (%s) that pops it",
+    async (language) => {
       store.values.set("lumoLanguage", language);
       render(<RootAppView routes={routes} firstPages={firstPages} />, { onCaughtError: () => undefined });
       await expect.poll(() => navigator()?.canPop(), settled).toBe(false);
       await expect.poll(() => document.documentElement.lang, settled).toBe(language);
       const popped = navigator().pushNamed("settings");
       await expect.poll(backControl, settled).not.toBeNull();
-      // Found by its accessible name, as a screen reader finds it.
-      const control = page.getByRole("button", { name, exact: true });
-      await expect.element(control).toBeVisible();
-      const box = () => backControl()?.getBoundingClientRect() ?? { width: 0, height: 0 };
-      await expect.poll(() => Math.min(box().width, box().height), settled).toBeGreaterThanOrEqual(44);
-      await control.click();
+      // Once the page has come in: the one below is hidden when the transition has ended.
+      await expect
+        .poll(
+          () => document.querySelector("[data-first-page]")?.classList.contains("ion-page-hidden"),
+          settled,
+        )
+        .toBe(true);
+      const control = backControl() as HTMLElement;
+      await expectIconButton(control, backButtonLabel(language));
+      control.click();
       await popped;
       expect(navigator().canPop()).toBe(false);
     },

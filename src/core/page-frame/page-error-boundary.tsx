@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { Component, type ReactNode } from "react";
-import { BackControl } from "./back-control";
+import { BackButton } from "./back-button";
 
 // A page whose build fails is replaced by an empty page with a way back (iOS has no system back button),
 // so the rest of the app (the pages below it) keeps working. React hands the error to the root's
@@ -26,18 +26,18 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div data-testid="failed-page" style={{ display: "contents" }}>
+      <>
         {this.props.canGoBack ? (
-          <IonHeader>
+          <IonHeader data-testid="failed-page-bar">
             <IonToolbar>
               <IonButtons slot="start">
-                <BackControl />
+                <BackButton />
               </IonButtons>
             </IonToolbar>
           </IonHeader>
         ) : null}
-        <IonContent />
-      </div>
+        <IonContent data-testid="failed-page" />
+      </>
     );
   }
 }

@@ -1,5 +1,5 @@
 import { buildPageRoute } from "../../core/navigation/generate-route";
-import { BackControl } from "../../core/page-frame/back-control";
+import { BackButton } from "../../core/page-frame/back-button";
 import { PlaceholderPage } from "../../core/page-frame/placeholder-page";
 import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
@@ -9,7 +9,7 @@ import { locator } from "../../core/services/service-registry";
 
 /** Stands in for the search page until it is built; its bar has a way back. */
 export function PostSearchPagePlaceholder() {
-  return <PlaceholderPage name="PostSearchPage" leading={<BackControl testId="placeholder-back" />} />;
+  return <PlaceholderPage name="PostSearchPage" leading={<BackButton />} />;
 }
 
 /** Opens the search page over the calling page. */

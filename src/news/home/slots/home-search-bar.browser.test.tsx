@@ -24,7 +24,7 @@ describe("the home search bar", () => {
     expect(crashReporter.reports()).toEqual([]);
     expect(world.navigator().canPop()).toBe(true);
 
-    shownPage()?.querySelector<HTMLElement>("[data-testid=placeholder-back]")?.click();
+    shownPage()?.querySelector<HTMLElement>("ion-back-button")?.click();
     await expect.poll(() => world?.navigator().canPop(), settled).toBe(false);
     await expect.poll(searchBar, settled).not.toBeNull();
   });
