@@ -1,7 +1,21 @@
+import { setupIonicReact } from "@ionic/react";
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
+import { page } from "vitest/browser";
+import { RootAppView } from "../../app/root-app";
+import { routeTable } from "../../app/routes/route-table";
+import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
+import type { AppNavigator } from "../navigation/app-navigator";
+import { withoutArguments } from "../navigation/route-names";
+import { NavigationService } from "../services/navigation-service";
+import { locator } from "../services/service-registry";
+import { setupServiceLocator } from "../services/setup-service-locator";
+import { placeholderPage } from "./placeholder-page";
 import { ResponsivePageShell } from "./responsive-page-shell";
+
+// Page transitions take their time on a loaded machine.
+const settled = { timeout: 5000 };
 
 // A body with a state of its own: which instance it is (counted as they are made) and a count the reader
 // raises by tapping.
@@ -57,5 +71,54 @@ describe("ResponsivePageShell", () => {
     box.style.width = "1300px";
     await expect.poll(shownBodies).toEqual(["3:0"]);
     expect(made).toBe(3);
+  });
+
+  test("a shell under a pushed page keeps the slot it shows at 700 px, and makes no other", async () => {
+    setupIonicReact({ mode: "md" });
+    await page.viewport(700, 900);
+    window.history.replaceState(null, "", "/");
+    locator().reset();
+    const store = new MemoryPreferencesStore();
+    store.values.set("appIntroViewed", "true");
+    setPreferencesStore(store);
+    setupServiceLocator();
+    try {
+      const routes = {
+        ...routeTable,
+        settings: withoutArguments(() => <ResponsivePageShell body={CountingBody} />),
+      };
+      const firstPages = {
+        intro: placeholderPage("IntroScreen"),
+        main: placeholderPage("MainNavigationScreen"),
+      };
+      render(<RootAppView routes={routes} firstPages={firstPages} />);
+      const navigator = () => locator().get(NavigationService).navigatorKey.current as AppNavigator;
+      await expect.poll(() => navigator()?.canPop(), settled).toBe(false);
+      void navigator().pushNamed("settings");
+      await expect.poll(shownBodies, settled).toEqual(["1:0"]);
+      fireEvent.click(document.querySelector("[data-instance='1']") as Element);
+      const covering = navigator().pushNamed("contact");
+      // Covered for good once the shell's page is hidden; the frames after it lay the hidden page out.
+      await expect
+        .poll(
+          () =>
+            document
+              .querySelector("[data-instance='1']")
+              ?.closest(".ion-page")
+              ?.classList.contains("ion-page-hidden"),
+          settled,
+        )
+        .toBe(true);
+      await new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      );
+      navigator().pop();
+      await covering;
+      await expect.poll(shownBodies, settled).toEqual(["1:1"]);
+      expect(made).toBe(1);
+    } finally {
+      await page.viewport(412, 915);
+      locator().reset();
+    }
   });
 });

@@ -24,6 +24,9 @@ export function ResponsivePageShell({ body: Body }: ResponsivePageShellProps) {
     const element = box.current;
     if (!element) return;
     const choose = (width: number): void => {
+      // A shell that is not drawn (its page covered by another, hidden) is offered no width: it keeps the
+      // slot it shows, and makes none for the no-width of a hidden page.
+      if (element.getClientRects().length === 0) return;
       const chosen = responsiveSlot(width);
       setSlot(chosen);
       setMadeSlots((made) => (made.includes(chosen) ? made : [...made, chosen]));
