@@ -4,9 +4,6 @@ import { pageOf } from "../news/post-lists/post-list-test-support";
 import { loggedCalls } from "../platform/call-log";
 import { type RootAppWorld, startRootApp, storedLightTheme } from "./root-app-test-world";
 
-// Page transitions and the store's answers take their time on a loaded machine.
-const settled = { timeout: 5000 };
-
 // Cold starts of the whole app: the first page follows the stored intro flag and language, whatever order
 // the store answers in and whether or not a theme was ever stored.
 
@@ -24,10 +21,10 @@ describe("a returning reader's cold start", () => {
     { case: "a stored theme", stored: storedLightTheme },
   ])("with the intro seen ($case) the feed shows, and the intro never ran", async ({ stored }) => {
     world = await startRootApp({ returning: true, stored });
-    await expect.poll(firstPage, settled).toBe("MainNavigationScreen");
-    await expect.poll(() => world?.lists.length, settled).toBe(1);
+    await expect.poll(firstPage).toBe("MainNavigationScreen");
+    await expect.poll(() => world?.lists.length).toBe(1);
     world.lists[0]?.repository.pending("fetchFirstPageWithTags").reply.resolve(pageOf("a", "b", "c"));
-    await expect.poll(cards, settled).toBe(3);
+    await expect.poll(cards).toBe(3);
     expect(document.querySelector("[data-testid=intro-screen]")).toBeNull();
     expect(screenViews()).not.toContain("Intro Screen");
     expect(screenViews()).toContain("Home Screen");
@@ -36,8 +33,8 @@ describe("a returning reader's cold start", () => {
 
   test("an Arabic reader's start shows the feed in Arabic and leaves the topics alone", async () => {
     world = await startRootApp({ returning: true, stored: { lumoLanguage: "ar" } });
-    await expect.poll(firstPage, settled).toBe("MainNavigationScreen");
-    await expect.poll(() => document.documentElement.lang, settled).toBe("ar");
+    await expect.poll(firstPage).toBe("MainNavigationScreen");
+    await expect.poll(() => document.documentElement.lang).toBe("ar");
     await expect
       .poll(() => document.querySelector("[data-testid=feed-chip-posts]")?.textContent)
       .toBe(homeFeedTexts.chipNewest.ar);
@@ -47,8 +44,8 @@ describe("a returning reader's cold start", () => {
 
   test("a first start shows the intro once the flag has been read", async () => {
     world = await startRootApp();
-    await expect.poll(firstPage, settled).toBe("IntroScreen");
-    await expect.poll(screenViews, settled).toContain("Intro Screen");
+    await expect.poll(firstPage).toBe("IntroScreen");
+    await expect.poll(screenViews).toContain("Intro Screen");
     expect(world.lists).toHaveLength(0);
   });
 });

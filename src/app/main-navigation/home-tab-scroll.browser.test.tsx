@@ -3,9 +3,6 @@ import { homeScrollController } from "../../core/scroll/home-scroll-controller";
 import { pageOf } from "../../news/post-lists/post-list-test-support";
 import { type RootAppWorld, shownPage, startRootApp } from "../root-app-test-world";
 
-// Page transitions and the store's answers take their time on a loaded machine.
-const settled = { timeout: 5000 };
-
 // The Home tab's scroll to the top, after a home feed pushed over the main navigation has come and gone.
 
 let world: RootAppWorld | undefined;
@@ -22,7 +19,7 @@ async function feedScroller(page: HTMLElement | undefined): Promise<HTMLElement>
 }
 
 async function releaseList(index: number): Promise<void> {
-  await expect.poll(() => world?.lists.length, settled).toBeGreaterThan(index);
+  await expect.poll(() => world?.lists.length).toBeGreaterThan(index);
   world?.lists[index]?.repository.pending("fetchFirstPageWithTags").reply.resolve(manyPosts());
 }
 
@@ -30,26 +27,24 @@ describe("the Home tab", () => {
   test("still scrolls its feed to the top after a pushed home feed was popped", async () => {
     world = await startRootApp({ returning: true });
     await releaseList(0);
-    await expect.poll(mainNavigationShown, settled).toBe(true);
+    await expect.poll(mainNavigationShown).toBe(true);
     const tabFeed = await feedScroller(shownPage());
-    await expect.poll(() => tabFeed.scrollHeight - tabFeed.clientHeight, settled).toBeGreaterThan(600);
+    await expect.poll(() => tabFeed.scrollHeight - tabFeed.clientHeight).toBeGreaterThan(600);
 
     const popped = world.navigator().pushNamed("home");
     await releaseList(1);
-    await expect.poll(mainNavigationShown, settled).toBe(false);
-    await expect
-      .poll(() => shownPage()?.querySelector("[data-testid=post-card]") ?? null, settled)
-      .not.toBeNull();
+    await expect.poll(mainNavigationShown).toBe(false);
+    await expect.poll(() => shownPage()?.querySelector("[data-testid=post-card]") ?? null).not.toBeNull();
     world.navigator().pop();
     await popped;
-    await expect.poll(mainNavigationShown, settled).toBe(true);
+    await expect.poll(mainNavigationShown).toBe(true);
     // The popped page has gone once its transition has ended.
-    await expect.poll(() => document.querySelectorAll("ion-content.home-feed").length, settled).toBe(1);
+    await expect.poll(() => document.querySelectorAll("ion-content.home-feed").length).toBe(1);
 
     tabFeed.scrollTop = 500;
-    await expect.poll(() => tabFeed.scrollTop, settled).toBe(500);
+    await expect.poll(() => tabFeed.scrollTop).toBe(500);
     expect(homeScrollController().hasClients).toBe(true);
     shownPage()?.querySelector<HTMLElement>("[data-testid=main-tab-home]")?.click();
-    await expect.poll(() => tabFeed.scrollTop, settled).toBe(0);
+    await expect.poll(() => tabFeed.scrollTop).toBe(0);
   });
 });

@@ -5,9 +5,6 @@ import { homeFeedTexts } from "../../news/home/home-feed.texts";
 import { pageOf } from "../../news/post-lists/post-list-test-support";
 import { MemoryPreferencesStore } from "../../platform/preferences-store";
 
-// Page transitions and the store's answers take their time on a loaded machine.
-const settled = { timeout: 5000 };
-
 // The home feed's two hints in the running app, through the app's own navigator: a hint shows over the page
 // that asked for it, aimed at its target, and never over a page pushed on top.
 
@@ -50,7 +47,7 @@ function nextFrames(count: number): Promise<void> {
 async function startFeed(preferences = new MemoryPreferencesStore()): Promise<RootAppWorld> {
   preferences.values.set("appIntroViewed", "true");
   const started = await startRootApp({ preferences });
-  await expect.poll(() => started.lists.length, settled).toBe(1);
+  await expect.poll(() => started.lists.length).toBe(1);
   started.lists[0]?.repository.pending("fetchFirstPageWithTags").reply.resolve(pageOf("a", "b", "c"));
   return started;
 }
@@ -69,39 +66,39 @@ describe("feature hints", () => {
   test("a hint whose page was covered before it opened waits, and opens over that page when it is back", async () => {
     const preferences = new HeldBackStore("currency_widget");
     world = await startFeed(preferences);
-    await expect.poll(() => preferences.asked, settled).toBe(true);
+    await expect.poll(() => preferences.asked).toBe(true);
     const popped = world.navigator().pushNamed("contact");
-    await expect.poll(firstPageHidden, settled).toBe(true);
+    await expect.poll(firstPageHidden).toBe(true);
     preferences.letThrough();
     await nextFrames(5);
     expect(hint()).toBeNull();
 
     world.navigator().pop();
     await popped;
-    await expect.poll(hint, settled).not.toBeNull();
+    await expect.poll(hint).not.toBeNull();
     expect(hint()?.getAttribute("aria-label")).toBe(exchangeRatesTexts.exchangeRates.ku);
     expect(aimedAt(document.querySelector("[data-feature-id=currency_widget]"))).toBe(true);
   });
 
   test("an open hint goes with its page when another is pushed, and comes back with it", async () => {
     world = await startFeed();
-    await expect.poll(hint, settled).not.toBeNull();
+    await expect.poll(hint).not.toBeNull();
     const popped = world.navigator().pushNamed("contact");
-    await expect.poll(firstPageHidden, settled).toBe(true);
-    await expect.poll(hint, settled).toBeNull();
+    await expect.poll(firstPageHidden).toBe(true);
+    await expect.poll(hint).toBeNull();
     // Nothing holds the pushed page back: its own controls take taps.
     expect(document.elementFromPoint(200, 400)?.closest("[data-first-page]")).toBeNull();
 
     world.navigator().pop();
     await popped;
-    await expect.poll(hint, settled).not.toBeNull();
+    await expect.poll(hint).not.toBeNull();
     expect(aimedAt(document.querySelector("[data-feature-id=currency_widget]"))).toBe(true);
     // Each tap dismisses one hint and remembers it: the rates, then the chat chip.
     hint()?.click();
-    await expect.poll(() => hint()?.getAttribute("aria-label"), settled).toBe(homeFeedTexts.hintTitle.ku);
+    await expect.poll(() => hint()?.getAttribute("aria-label")).toBe(homeFeedTexts.hintTitle.ku);
     expect(aimedAt(document.querySelector("[data-feature-id=chat_widget]"))).toBe(true);
     hint()?.click();
-    await expect.poll(hint, settled).toBeNull();
+    await expect.poll(hint).toBeNull();
     expect(world.preferences.values.get("currency_widget")).toBe("true");
     expect(world.preferences.values.get("chat_widget")).toBe("true");
   });
@@ -110,7 +107,7 @@ describe("feature hints", () => {
     const preferences = new MemoryPreferencesStore();
     preferences.values.set("lumoLanguage", "ar");
     world = await startFeed(preferences);
-    await expect.poll(hint, settled).not.toBeNull();
+    await expect.poll(hint).not.toBeNull();
     expect(aimedAt(document.querySelector("[data-feature-id=chat_widget]"))).toBe(true);
     expect(world.preferences.values.get("currency_widget")).toBeUndefined();
   });

@@ -14,9 +14,6 @@ import { backButtonLabel } from "./back-button";
 import { placeholderPage } from "./placeholder-page";
 import { expectIconButton } from "./tap-target-test-support";
 
-// Page transitions and the store's answers take their time on a loaded machine.
-const settled = { timeout: 5000 };
-
 // A page whose build fails, on a phone without a system back button: the failed page itself leads back.
 
 function FailingPage(): never {
@@ -55,16 +52,13 @@ describe("a page that fails to build", () => {
     async (language) => {
       store.values.set("lumoLanguage", language);
       render(<RootAppView routes={routes} firstPages={firstPages} />, { onCaughtError: () => undefined });
-      await expect.poll(() => navigator()?.canPop(), settled).toBe(false);
-      await expect.poll(() => document.documentElement.lang, settled).toBe(language);
+      await expect.poll(() => navigator()?.canPop()).toBe(false);
+      await expect.poll(() => document.documentElement.lang).toBe(language);
       const popped = navigator().pushNamed("settings");
-      await expect.poll(backControl, settled).not.toBeNull();
+      await expect.poll(backControl).not.toBeNull();
       // Once the page has come in: the one below is hidden when the transition has ended.
       await expect
-        .poll(
-          () => document.querySelector("[data-first-page]")?.classList.contains("ion-page-hidden"),
-          settled,
-        )
+        .poll(() => document.querySelector("[data-first-page]")?.classList.contains("ion-page-hidden"))
         .toBe(true);
       const control = backControl() as HTMLElement;
       await expectIconButton(control, backButtonLabel(language));

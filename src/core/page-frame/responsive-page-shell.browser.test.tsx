@@ -14,9 +14,6 @@ import { setupServiceLocator } from "../services/setup-service-locator";
 import { placeholderPage } from "./placeholder-page";
 import { ResponsivePageShell } from "./responsive-page-shell";
 
-// Page transitions take their time on a loaded machine.
-const settled = { timeout: 5000 };
-
 // A body with a state of its own: which instance it is (counted as they are made) and a count the reader
 // raises by tapping.
 let made = 0;
@@ -93,20 +90,18 @@ describe("ResponsivePageShell", () => {
       };
       render(<RootAppView routes={routes} firstPages={firstPages} />);
       const navigator = () => locator().get(NavigationService).navigatorKey.current as AppNavigator;
-      await expect.poll(() => navigator()?.canPop(), settled).toBe(false);
+      await expect.poll(() => navigator()?.canPop()).toBe(false);
       void navigator().pushNamed("settings");
-      await expect.poll(shownBodies, settled).toEqual(["1:0"]);
+      await expect.poll(shownBodies).toEqual(["1:0"]);
       fireEvent.click(document.querySelector("[data-instance='1']") as Element);
       const covering = navigator().pushNamed("contact");
       // Covered for good once the shell's page is hidden; the frames after it lay the hidden page out.
       await expect
-        .poll(
-          () =>
-            document
-              .querySelector("[data-instance='1']")
-              ?.closest(".ion-page")
-              ?.classList.contains("ion-page-hidden"),
-          settled,
+        .poll(() =>
+          document
+            .querySelector("[data-instance='1']")
+            ?.closest(".ion-page")
+            ?.classList.contains("ion-page-hidden"),
         )
         .toBe(true);
       await new Promise<void>((resolve) =>
@@ -114,7 +109,7 @@ describe("ResponsivePageShell", () => {
       );
       navigator().pop();
       await covering;
-      await expect.poll(shownBodies, settled).toEqual(["1:1"]);
+      await expect.poll(shownBodies).toEqual(["1:1"]);
       expect(made).toBe(1);
     } finally {
       await page.viewport(412, 915);

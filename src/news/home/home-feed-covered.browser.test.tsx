@@ -3,9 +3,6 @@ import { page } from "vitest/browser";
 import { type RootAppWorld, shownPage, startRootApp } from "../../app/root-app-test-world";
 import { pageOf } from "../post-lists/post-list-test-support";
 
-// Page transitions and the store's answers take their time on a loaded machine.
-const settled = { timeout: 5000 };
-
 // The home feed under a page pushed over it (a post, a settings page): when the reader comes back it is the
 // same list, in the same order, scrolled to the same place, at every width.
 
@@ -38,20 +35,18 @@ describe("a covered home feed", () => {
   test.each([360, 412, 600, 700, 1300])("keeps its list and place at %i px", async (width) => {
     await page.viewport(width, 900);
     world = await startRootApp({ returning: true });
-    await expect.poll(() => world?.lists.length, settled).toBe(1);
+    await expect.poll(() => world?.lists.length).toBe(1);
     const ids = Array.from({ length: 12 }, (_, i) => `p${i}`);
     world.lists[0]?.repository.pending("fetchFirstPageWithTags").reply.resolve(pageOf(...ids));
-    await expect.poll(shownIds, settled).toEqual(ids);
+    await expect.poll(shownIds).toEqual(ids);
     const scroller = await feedScroller();
-    await expect.poll(() => scroller.scrollHeight - scroller.clientHeight, settled).toBeGreaterThan(400);
+    await expect.poll(() => scroller.scrollHeight - scroller.clientHeight).toBeGreaterThan(400);
     scroller.scrollTop = 400;
-    await expect.poll(() => scroller.scrollTop, settled).toBe(400);
+    await expect.poll(() => scroller.scrollTop).toBe(400);
 
     const popped = world.navigator().pushNamed("contact");
-    await expect.poll(feedShown, settled).toBe(false);
-    await expect
-      .poll(() => shownPage()?.querySelector("[data-page=ContactScreen]") ?? null, settled)
-      .not.toBeNull();
+    await expect.poll(feedShown).toBe(false);
+    await expect.poll(() => shownPage()?.querySelector("[data-page=ContactScreen]") ?? null).not.toBeNull();
     // Covered for good: the page below is hidden once the transition has ended, and laid out again after.
     await expect
       .poll(() => document.querySelector("[data-first-page]")?.classList.contains("ion-page-hidden"))
@@ -59,7 +54,7 @@ describe("a covered home feed", () => {
     await nextFrames(2);
     world.navigator().pop();
     await popped;
-    await expect.poll(feedShown, settled).toBe(true);
+    await expect.poll(feedShown).toBe(true);
 
     // The same controller, no new first page, the same cards in the same scroll view at the same place.
     expect(world.lists).toHaveLength(1);

@@ -2,9 +2,6 @@ import { afterEach, describe, expect, test } from "vitest";
 import { type RootAppWorld, shownPage, startRootApp } from "../../../app/root-app-test-world";
 import { crashReporter } from "../../../platform/crash-reporter";
 
-// Page transitions and the store's answers take their time on a loaded machine.
-const settled = { timeout: 5000 };
-
 // The home header's search bar in the running app, through the app's own navigator and route table.
 
 let world: RootAppWorld | undefined;
@@ -16,16 +13,16 @@ const searchBar = () =>
 describe("the home search bar", () => {
   test("a tap opens the search page, with nothing reported; back returns to the feed", async () => {
     world = await startRootApp({ returning: true });
-    await expect.poll(searchBar, settled).not.toBeNull();
+    await expect.poll(searchBar).not.toBeNull();
     searchBar()?.click();
-    await expect.poll(() => shownPage()?.querySelector("[data-page=PostSearchPage]"), settled).not.toBeNull();
+    await expect.poll(() => shownPage()?.querySelector("[data-page=PostSearchPage]")).not.toBeNull();
     // Not the source page that the route "search" opens.
     expect(document.querySelector("[data-page=SourceScreen]")).toBeNull();
     expect(crashReporter.reports()).toEqual([]);
     expect(world.navigator().canPop()).toBe(true);
 
     shownPage()?.querySelector<HTMLElement>("ion-back-button")?.click();
-    await expect.poll(() => world?.navigator().canPop(), settled).toBe(false);
-    await expect.poll(searchBar, settled).not.toBeNull();
+    await expect.poll(() => world?.navigator().canPop()).toBe(false);
+    await expect.poll(searchBar).not.toBeNull();
   });
 });
