@@ -1,10 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
-import { Component, type ReactNode } from "react";
-import { BackButton } from "./back-button";
+import { Component, lazy, type ReactNode, Suspense } from "react";
 
 // A page whose build fails is replaced by an empty page with a way back (iOS has no system back button),
 // so the rest of the app (the pages below it) keeps working. React hands the error to the root's
-// caught-error hook, which start-up points at the crash reporter.
+// caught-error hook, which start-up points at the crash reporter. The failed page's view loads only when a
+// page fails.
+
+const FailedPage = lazy(() => import("./failed-page"));
 
 interface PageErrorBoundaryProps {
   readonly children: ReactNode;
@@ -26,18 +27,9 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <>
-        {this.props.canGoBack ? (
-          <IonHeader data-testid="failed-page-bar">
-            <IonToolbar>
-              <IonButtons slot="start">
-                <BackButton />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-        ) : null}
-        <IonContent data-testid="failed-page" />
-      </>
+      <Suspense fallback={null}>
+        <FailedPage canGoBack={this.props.canGoBack ?? false} />
+      </Suspense>
     );
   }
 }

@@ -1,43 +1,19 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import type { ReactNode } from "react";
+import { lazy, Suspense } from "react";
+import type { PlaceholderPageProps } from "./placeholder-page-view";
+
+export type { PlaceholderPageProps };
 
 // Stands in for a page that is not built yet, so that every route already opens something. It names the
 // page it stands for and lists the arguments the page was given.
 
-export interface PlaceholderPageProps {
-  /** The name of the page this stands for, e.g. "SettingsScreen". */
-  readonly name: string;
-  readonly details?: Readonly<Record<string, string>>;
-  /** What of the page is built already, shown under the placeholder. */
-  readonly children?: ReactNode;
-  /** A control at the start of the bar, such as a way back. */
-  readonly leading?: ReactNode;
-}
+// The view loads with the first placeholder shown, not with the first page.
+const PlaceholderView = lazy(() => import("./placeholder-page-view"));
 
-export function PlaceholderPage({ name, details = {}, children, leading }: PlaceholderPageProps) {
+export function PlaceholderPage(props: PlaceholderPageProps) {
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <section data-testid="placeholder-page" data-page={name}>
-          <p>{name} (placeholder)</p>
-          <dl>
-            {Object.entries(details).map(([key, value]) => (
-              <div key={key} data-detail={key}>
-                <dt>{key}</dt>
-                <dd>{value}</dd>
-              </div>
-            ))}
-          </dl>
-        </section>
-        {children}
-      </IonContent>
-    </>
+    <Suspense fallback={null}>
+      <PlaceholderView {...props} />
+    </Suspense>
   );
 }
 
