@@ -1,4 +1,4 @@
-import { computeCrc32 } from "./crc32.ts";
+import { type Crc32, computeCrc32 } from "./crc32.ts";
 import type { Frame } from "./frame.ts";
 import { KestError } from "./kest-error.ts";
 import { type KestKey, typeName, validateKey } from "./kest-key.ts";
@@ -22,12 +22,14 @@ export interface WriterRegistry {
 
 export class ByteWriter {
   readonly #registry: WriterRegistry;
+  readonly #crc32: Crc32;
   #buffer = new Uint8Array(4096);
   #view: DataView | undefined;
   #offset = 0;
 
-  constructor(registry: WriterRegistry) {
+  constructor(registry: WriterRegistry, crc32: Crc32 = computeCrc32) {
     this.#registry = registry;
+    this.#crc32 = crc32;
   }
 
   /** Bytes written so far. */
@@ -69,7 +71,7 @@ export class ByteWriter {
     if (!frame.deleted) this.writeValue(frame.value);
     const length = this.#offset - start + 4;
     this.#dataView().setUint32(start, length, true);
-    const crc = computeCrc32(this.#buffer, start, this.#offset - start);
+    const crc = this.#crc32(this.#buffer, start, this.#offset - start);
     this.writeUint32(crc);
     return length;
   }

@@ -25,3 +25,9 @@ export class Frame {
     return `Frame(key: ${this.key}, value: ${String(this.value)}, length: ${this.length}, offset: ${this.offset})`;
   }
 }
+
+/**
+ * A frame as the key index holds it: the frame itself, or, until the frame is first used, the offset
+ * of its bytes in the file as the index last read it (checked then, decoded again on demand).
+ */
+export type IndexedFrame = Frame | number;
