@@ -1,8 +1,10 @@
+import { crc32 as zlibCrc32 } from "node:zlib";
 import { describe, expect, test } from "vitest";
 import { TypeRegistry } from "./adapter-registry.ts";
 import { ByteReader } from "./byte-reader.ts";
 import { ByteWriter } from "./byte-writer.ts";
 import { computeCrc32 } from "./crc32.ts";
+import { NodeFileSystem } from "./files/node.ts";
 import { Frame } from "./frame.ts";
 import { KestDateTime, PlainDateTime } from "./kest-date-time.ts";
 import { KestError } from "./kest-error.ts";
@@ -35,6 +37,20 @@ describe("checksum", () => {
   test("start offset and count select the bytes", () => {
     const bytes = new TextEncoder().encode("xx123456789yy");
     expect(computeCrc32(bytes, 2, 9)).toBe(0xcbf43926);
+  });
+
+  // Lengths across the byte and word loops and zlib's threshold, at every alignment of the start.
+  test("the table loop and the Node file system agree with zlib at every length and alignment", () => {
+    const bytes = new Uint8Array(2100);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
+    const node = new NodeFileSystem().crc32;
+    for (const length of [0, 1, 7, 8, 9, 63, 64, 65, 71, 72, 511, 512, 513, 2000]) {
+      for (let offset = 0; offset < 8; offset++) {
+        const expected = zlibCrc32(bytes.subarray(offset, offset + length)) >>> 0;
+        expect(computeCrc32(bytes, offset, length), `${length} at ${offset}`).toBe(expected);
+        expect(node(bytes, offset, length), `${length} at ${offset}`).toBe(expected);
+      }
+    }
   });
 });
 

@@ -17,23 +17,51 @@ for (let n = 0; n < 256; n++) {
 /** A CRC-32 over `length` bytes of `buffer` from `offset`, as an unsigned number. */
 export type Crc32 = (buffer: Uint8Array, offset: number, length: number) => number;
 
+// Word loads read the bytes in memory order, which is the CRC's order on a little-endian host (every
+// host the app runs on); elsewhere the bytes are read one by one.
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+// Below this length the view that word loads need costs more than it saves.
+const wordsFrom = 64;
+
 /** CRC-32 of `length` bytes of `buffer` starting at `offset`. */
 export function computeCrc32(buffer: Uint8Array, offset = 0, length = buffer.length - offset): number {
   const t = tables;
   let crc = -1;
   let i = offset;
   const end = offset + length;
-  for (const end8 = end - 7; i < end8; i += 8) {
-    const low = (buffer[i]! | (buffer[i + 1]! << 8) | (buffer[i + 2]! << 16) | (buffer[i + 3]! << 24)) ^ crc;
-    crc =
-      t[1792 + (low & 0xff)]! ^
-      t[1536 + ((low >>> 8) & 0xff)]! ^
-      t[1280 + ((low >>> 16) & 0xff)]! ^
-      t[1024 + (low >>> 24)]! ^
-      t[768 + buffer[i + 4]!]! ^
-      t[512 + buffer[i + 5]!]! ^
-      t[256 + buffer[i + 6]!]! ^
-      t[buffer[i + 7]!]!;
+  if (littleEndian && length >= wordsFrom) {
+    // Up to a 4-byte boundary one byte at a time, then eight bytes a step as two 32-bit words.
+    for (; ((buffer.byteOffset + i) & 3) !== 0; i++) crc = t[(crc ^ buffer[i]!) & 0xff]! ^ (crc >>> 8);
+    const count = ((end - i) >>> 3) << 1;
+    const words = new Int32Array(buffer.buffer, buffer.byteOffset + i, count);
+    for (let w = 0; w < count; w += 2) {
+      const low = words[w]! ^ crc;
+      const high = words[w + 1]!;
+      crc =
+        t[1792 + (low & 0xff)]! ^
+        t[1536 + ((low >>> 8) & 0xff)]! ^
+        t[1280 + ((low >>> 16) & 0xff)]! ^
+        t[1024 + (low >>> 24)]! ^
+        t[768 + (high & 0xff)]! ^
+        t[512 + ((high >>> 8) & 0xff)]! ^
+        t[256 + ((high >>> 16) & 0xff)]! ^
+        t[high >>> 24]!;
+    }
+    i += count * 4;
+  } else {
+    for (const end8 = end - 7; i < end8; i += 8) {
+      const low =
+        (buffer[i]! | (buffer[i + 1]! << 8) | (buffer[i + 2]! << 16) | (buffer[i + 3]! << 24)) ^ crc;
+      crc =
+        t[1792 + (low & 0xff)]! ^
+        t[1536 + ((low >>> 8) & 0xff)]! ^
+        t[1280 + ((low >>> 16) & 0xff)]! ^
+        t[1024 + (low >>> 24)]! ^
+        t[768 + buffer[i + 4]!]! ^
+        t[512 + buffer[i + 5]!]! ^
+        t[256 + buffer[i + 6]!]! ^
+        t[buffer[i + 7]!]!;
+    }
   }
   for (; i < end; i++) crc = t[(crc ^ buffer[i]!) & 0xff]! ^ (crc >>> 8);
   return ~crc >>> 0;
