@@ -1,11 +1,12 @@
 import { Frame } from "./frame.ts";
 import { hashKey } from "./frame-table.ts";
-import type { KestKey } from "./kest-key.ts";
+import { defaultKeyOrder, type KestKey } from "./kest-key.ts";
 
 /**
  * The frames of one write: each key once, at its first place, with its last value, as a map made of
- * the entries would hold them. A map already has distinct keys; other entries are told apart through
- * a hash table of their own over the keys' hashes, which costs far less than a map of new strings.
+ * the entries would hold them. A map already has distinct keys, and so do entries in ascending key
+ * order; other entries are told apart through a hash table of their own over the keys' hashes, which
+ * costs far less than a map of new strings.
  */
 export function distinctFrames(entries: Iterable<readonly [KestKey, unknown]>): Frame[] {
   const frames: Frame[] = [];
@@ -18,6 +19,14 @@ export function distinctFrames(entries: Iterable<readonly [KestKey, unknown]>): 
   const list = Array.isArray(entries)
     ? (entries as readonly (readonly [KestKey, unknown])[])
     : Array.from(entries);
+  // Keys in ascending order, as a large write often has them, are distinct without a table.
+  let ascending = true;
+  for (let i = 1; i < list.length && ascending; i++)
+    ascending = defaultKeyOrder(list[i - 1]![0], list[i]![0]) < 0;
+  if (ascending) {
+    for (const [key, value] of list) frames.push(new Frame(key, value));
+    return frames;
+  }
   let capacity = 16;
   while (capacity < 2 * list.length) capacity *= 2;
   const mask = capacity - 1;

@@ -39,8 +39,9 @@ export class KeyIndex {
   #image: FileImage | undefined;
   // Frames decoded from the image, so that their offsets follow a compaction; pruned by it.
   #decoded: Frame[] = [];
-  // Frames written since the image, in file order, and those of them a committed write superseded.
-  #later: Frame[] = [];
+  // Frames written since the image, in file order, as the committed writes' frames (deleted ones
+  // among them), and those of them a committed write superseded.
+  #later: (readonly Frame[])[] = [];
   readonly #deadLater = new Set<Frame>();
 
   constructor(box: BoxLike, compare: (a: KestKey, b: KestKey) => number = defaultKeyOrder) {
@@ -238,8 +239,7 @@ export class KeyIndex {
   commitWrite(): void {
     const transaction = this.#pending.shift();
     if (!transaction) return;
-    const later = this.#later;
-    for (const frame of transaction.frames) if (!frame.deleted && frame.offset >= 0) later.push(frame);
+    this.#later.push(transaction.frames);
     for (const displaced of transaction.replaced.values()) this.#markDead(displaced);
   }
 
@@ -314,7 +314,10 @@ export class KeyIndex {
   /** What a compaction copies: the same frames as `fileFrames`, found by their marks. */
   compactionPlan(): CompactionPlan {
     const image = this.#image;
-    const later = this.#later.filter((frame) => !this.#deadLater.has(frame));
+    const later: Frame[] = [];
+    for (const frames of this.#later) {
+      for (const frame of frames) if (!frame.deleted && !this.#deadLater.has(frame)) later.push(frame);
+    }
     return {
       image: image?.bytes ?? new Uint8Array(0),
       runs: image?.liveRuns() ?? { count: 0, starts: new Float64Array(0), lengths: new Float64Array(0) },
@@ -345,7 +348,7 @@ export class KeyIndex {
       frame.offset = at;
       at += frame.length!;
     }
-    this.#later = [...plan.later];
+    this.#later = [plan.later];
     this.#deadLater.clear();
   }
 }
