@@ -9,17 +9,20 @@ export interface Runs {
 
 /**
  * The bytes of a box file as read when the box opened: good frames back to back up to `end`. The
- * key index keeps them for the whole time the box is open, to decode frames from on first use and to
+ * key index keeps them for as long as the box is open, to decode frames from on first use and to
  * copy live frames from when compacting; the image itself never changes.
  *
- * It also knows which of its frames are dead (superseded or removed by a frame that is in the file),
- * marked by offset / 8 (a frame is at least 8 bytes long, so no two share a mark), and where its
- * frames are in the file now: compaction moves the live ones to the front of the new file, in order.
+ * Its frames are known by number, in file order: where each starts, and whether it is dead
+ * (superseded or removed by a frame that is in the file). It also knows where its frames are in the
+ * file now: a compaction moves the live ones to the front of the new file, in order.
  */
 export class FileImage {
   readonly reader: ByteReader;
   #end: number;
-  readonly #dead: Uint8Array;
+  #count = 0;
+  #starts: Float64Array;
+  // One flag per frame: 1 once it is dead. Runs of live frames are found with `indexOf`.
+  #dead: Uint8Array;
   // Where the image's live frames lie in the file since the last compaction: runs of the image and
   // the file offset of each. Before the first compaction the file holds the image as it is.
   #moved: (Runs & { readonly fileOffsets: Float64Array }) | undefined;
@@ -28,8 +31,9 @@ export class FileImage {
   constructor(reader: ByteReader) {
     this.reader = reader;
     this.#end = reader.bytes.length;
-    this.#dead = new Uint8Array(Math.floor(this.#end / 8) + 1);
     this.#fileEnd = this.#end;
+    this.#starts = new Float64Array(64);
+    this.#dead = new Uint8Array(64);
   }
 
   get bytes(): Uint8Array {
@@ -41,22 +45,60 @@ export class FileImage {
     return this.#end;
   }
 
+  /** The image's frames occupy the file from 0 up to here; frames written since follow. */
+  get fileEnd(): number {
+    return this.#fileEnd;
+  }
+
+  /** Loading: the next frame starts at `offset`; returns its number. */
+  add(offset: number): number {
+    if (this.#count === this.#starts.length) this.reserve(2 * this.#count);
+    this.#starts[this.#count] = offset;
+    return this.#count++;
+  }
+
+  /** Loading: makes room for `count` frames at once. */
+  reserve(count: number): void {
+    if (count <= this.#starts.length) return;
+    const starts = new Float64Array(count);
+    starts.set(this.#starts.subarray(0, this.#count));
+    const dead = new Uint8Array(count);
+    dead.set(this.#dead.subarray(0, this.#count));
+    this.#starts = starts;
+    this.#dead = dead;
+  }
+
   /** After loading: the good frames end at `end` (a damaged tail after it is cut off the file). */
   endAt(end: number): void {
     this.#end = end;
     this.#fileEnd = end;
   }
 
-  /** The image's frames occupy the file from 0 up to here; later frames follow. */
-  get fileEnd(): number {
-    return this.#fileEnd;
+  /** Where frame `frame` starts in the image. */
+  startOf(frame: number): number {
+    return this.#starts[frame]!;
   }
 
-  markDead(offset: number): void {
-    this.#dead[Math.floor(offset / 8)] = 1;
+  /** The number of the frame that starts at `offset` of the image, or -1. */
+  frameAt(offset: number): number {
+    let low = 0;
+    let high = this.#count - 1;
+    const starts = this.#starts;
+    while (low <= high) {
+      const middle = (low + high) >>> 1;
+      const at = starts[middle]!;
+      if (at === offset) return middle;
+      if (at < offset) low = middle + 1;
+      else high = middle - 1;
+    }
+    return -1;
   }
 
-  /** The file offset now of the image's frame at `offset`. */
+  markDead(frame: number): void {
+    this.#dead[frame] = 1;
+  }
+
+  /** The file offset now of the image's frame that starts at `offset` of the image, or -1. */
   fileOffsetOf(offset: number): number {
     const moved = this.#moved;
     if (!moved) return offset;
@@ -73,36 +115,27 @@ export class FileImage {
     return run < 0 ? -1 : moved.starts[run]! + fileOffset - moved.fileOffsets[run]!;
   }
 
-  /** The live frames, as runs of adjacent frames in image (and file) order: one walk, no sort. */
+  /** The live frames, as runs of adjacent frames in image (and file) order. */
   liveRuns(): Runs {
-    const reader = this.reader;
-    const dead = this.#dead;
-    let starts = new Float64Array(16);
-    let lengths = new Float64Array(16);
-    let count = 0;
-    let runEnd = -1;
-    for (let offset = 0; offset < this.#end; ) {
-      const length = reader.frameLengthAt(offset);
-      if (dead[Math.floor(offset / 8)] === 0) {
-        if (offset === runEnd) {
-          lengths[count - 1]! += length;
-        } else {
-          if (count === starts.length) {
-            const grownStarts = new Float64Array(2 * count);
-            const grownLengths = new Float64Array(2 * count);
-            grownStarts.set(starts);
-            grownLengths.set(lengths);
-            starts = grownStarts;
-            lengths = grownLengths;
-          }
-          starts[count] = offset;
-          lengths[count++] = length;
-        }
-        runEnd = offset + length;
-      }
-      offset += length;
+    const count = this.#count;
+    const dead = this.#dead.subarray(0, count);
+    const starts = this.#starts;
+    const runStarts: number[] = [];
+    const runLengths: number[] = [];
+    // Frames lie back to back, so a run of live frames ends where the next dead one starts.
+    for (let first = dead.indexOf(0); first >= 0; ) {
+      let next = dead.indexOf(1, first);
+      if (next < 0) next = count;
+      const start = starts[first]!;
+      runStarts.push(start);
+      runLengths.push((next < count ? starts[next]! : this.#end) - start);
+      first = next < count ? dead.indexOf(0, next) : -1;
     }
-    return { count, starts, lengths };
+    return {
+      count: runStarts.length,
+      starts: Float64Array.from(runStarts),
+      lengths: Float64Array.from(runLengths),
+    };
   }
 
   /** After a compaction that wrote `runs` (from `liveRuns`) back to back from the start of the new file. */

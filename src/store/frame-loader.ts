@@ -31,7 +31,7 @@ export class FrameLoader {
       index.loadFrame(offset, reader.skimmedDeleted);
       offset += length;
       // The first frames tell about how many the file holds: the index makes room for them once.
-      if (++frames === 64) index.expectKeys(Math.ceil((64 * bytes.length) / offset));
+      if (++frames === 64) index.expectFrames(Math.ceil((64 * bytes.length) / offset));
     }
     index.endLoad(offset);
     return bad;

@@ -1,4 +1,4 @@
-import type { ByteReader } from "./byte-reader.ts";
+import type { FileImage } from "./file-image.ts";
 import type { IndexedFrame } from "./frame.ts";
 import type { KestKey } from "./kest-key.ts";
 import { decodeUtf8 } from "./utf8.ts";
@@ -99,33 +99,38 @@ export class FrameTable {
   #entries: (IndexedFrame | null | undefined)[] = new Array(16).fill(undefined);
   #size = 0;
   #used = 0;
-  #image: ByteReader | undefined;
+  #image: FileImage | undefined;
   #bytes: Uint8Array = new Uint8Array(0);
 
   get size(): number {
     return this.#size;
   }
 
-  /** A reader over the file's bytes that the undecoded frames point into. */
-  get image(): ByteReader | undefined {
+  /** The file's image, which the undecoded frames (by their numbers) are in. */
+  get image(): FileImage | undefined {
     return this.#image;
   }
 
-  set image(image: ByteReader) {
+  set image(image: FileImage) {
     this.#image = image;
     this.#bytes = image.bytes;
+  }
+
+  /** Where the key of the image's frame `frame` starts. */
+  #keyAt(frame: number): number {
+    return this.#image!.startOf(frame) + 4;
   }
 
   /** The key of an entry; for an undecoded frame, decoded from the image. */
   keyOf(entry: IndexedFrame): KestKey {
     if (typeof entry !== "number") return entry.key;
     const bytes = this.#bytes;
-    const at = entry + 4;
+    const at = this.#keyAt(entry);
     return bytes[at] === 0 ? readUint32(bytes, at + 1) : decodeUtf8(bytes, at + 2, bytes[at + 1]!);
   }
 
   #is(entry: IndexedFrame, key: KestKey): boolean {
-    return typeof entry === "number" ? keyBytesAre(this.#bytes, entry + 4, key) : entry.key === key;
+    return typeof entry === "number" ? keyBytesAre(this.#bytes, this.#keyAt(entry), key) : entry.key === key;
   }
 
   /** The slot of `key`, or -1. */
@@ -151,12 +156,12 @@ export class FrameTable {
     return this.#put(hashKey(key), entry, key);
   }
 
-  /** Loading: puts the checked frame at `offset` of the image under its key; returns what it displaced. */
-  load(offset: number): IndexedFrame | undefined {
-    return this.#put(hashKeyBytes(this.#bytes, offset + 4), offset, undefined);
+  /** Loading: puts the image's checked frame `frame` under its key; returns what it displaced. */
+  load(frame: number): IndexedFrame | undefined {
+    return this.#put(hashKeyBytes(this.#bytes, this.#keyAt(frame)), frame, undefined);
   }
 
-  // The key is `key`, or, when that is undefined, the one of the frame `entry` in the image.
+  // The key is `key`, or, when that is undefined, the one of the image's frame `entry`.
   #put(hash: number, entry: IndexedFrame, key: KestKey | undefined): IndexedFrame | undefined {
     if (2 * (this.#used + 1) > this.#hashes.length) this.#grow();
     const hashes = this.#hashes;
@@ -182,8 +187,8 @@ export class FrameTable {
         key !== undefined
           ? this.#is(other, key)
           : typeof other === "number"
-            ? sameKeyBytes(bytes, other + 4, (entry as number) + 4)
-            : keyBytesAre(bytes, (entry as number) + 4, other.key);
+            ? sameKeyBytes(bytes, this.#keyAt(other), this.#keyAt(entry as number))
+            : keyBytesAre(bytes, this.#keyAt(entry as number), other.key);
       if (same) {
         entries[i] = entry;
         return other;

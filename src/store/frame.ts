@@ -27,7 +27,8 @@ export class Frame {
 }
 
 /**
- * A frame as the key index holds it: the frame itself, or, until the frame is first used, the offset
- * of its bytes in the file as the index last read it (checked then, decoded again on demand).
+ * A frame as the key index holds it: the frame itself, or, until the frame is first used, its number
+ * among the frames of the file's image (the bytes read when the box opened; checked then, decoded
+ * again on demand).
  */
 export type IndexedFrame = Frame | number;

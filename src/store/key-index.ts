@@ -79,9 +79,10 @@ export class KeyIndex {
     return frame;
   }
 
-  /** The image's frame at `offset`, decoded, with its offset in the file now. */
-  #decode(offset: number, key?: KestKey): Frame {
+  /** The image's frame `number`, decoded, with its offset in the file now. */
+  #decode(number: number, key?: KestKey): Frame {
     const image = this.#image!;
+    const offset = image.startOf(number);
     const frame = image.reader.readCheckedFrame(offset, key);
     frame.offset = image.fileOffsetOf(offset);
     return frame;
@@ -130,12 +131,13 @@ export class KeyIndex {
 
   /** Before a load: a reader over the bytes of the file, kept as its image. */
   beginLoad(reader: ByteReader): void {
-    this.#entries.image = reader;
     this.#image = new FileImage(reader);
+    this.#entries.image = this.#image;
   }
 
-  /** Loading: makes room for about `count` keys at once. */
-  expectKeys(count: number): void {
+  /** Loading: makes room for about `count` frames (and keys) at once. */
+  expectFrames(count: number): void {
+    this.#image?.reserve(count);
     this.#entries.reserve(count);
   }
 
@@ -146,18 +148,19 @@ export class KeyIndex {
   loadFrame(offset: number, deleted: boolean): void {
     const entries = this.#entries;
     const image = this.#image!;
+    const number = image.add(offset);
     let displaced: IndexedFrame | undefined;
     if (deleted) {
-      displaced = this.#insert(entries.keyOf(offset), offset, true, undefined);
-      image.markDead(offset);
+      displaced = this.#insert(entries.keyOf(number), number, true, undefined);
+      image.markDead(number);
     } else {
-      if (entries.image!.bytes[offset + 4] === 0) {
-        const key = entries.keyOf(offset) as number;
+      if (image.bytes[offset + 4] === 0) {
+        const key = entries.keyOf(number) as number;
         if (key > this.#autoIncrement) this.#autoIncrement = key;
       }
-      displaced = entries.load(offset);
+      displaced = entries.load(number);
       if (displaced === undefined) {
-        if (this.#order) this.#order.skipListInsert(entries.keyOf(offset), entries.keyOf(offset));
+        if (this.#order) this.#order.skipListInsert(entries.keyOf(number), entries.keyOf(number));
         return;
       }
       this.#deletedEntries++;
@@ -249,8 +252,8 @@ export class KeyIndex {
       image?.markDead(entry);
       return;
     }
-    const inImage = image ? image.offsetOf(entry.offset) : -1;
-    if (inImage >= 0) image!.markDead(inImage);
+    const number = image ? image.frameAt(image.offsetOf(entry.offset)) : -1;
+    if (number >= 0) image!.markDead(number);
     else this.#deadLater.add(entry);
   }
 
