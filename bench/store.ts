@@ -122,7 +122,7 @@ const kestStore: Store = {
     const compacting = await kestOver(dir).openBox("compact");
     if (compacting.keyIndex.deletedEntries !== records) throw new Error("expected dead frames");
     results.compaction = await time(() => compacting.compact());
-    if (compacting.keyIndex.deletedEntries !== 0) throw new Error("expected no dead frames");
+    if (compacting.keyIndex.deletedEntries > 0) throw new Error("expected no dead frames");
     await compacting.closeBox();
     return results;
   },
@@ -335,19 +335,24 @@ function crcLine(): string {
     bytes[i] = x & 0xff;
   }
   const node = new NodeFileSystem().crc32;
-  const timed = (crc: () => number) => {
-    const times: number[] = [];
-    let value = 0;
-    for (let round = 0; round < rounds; round++) {
-      const start = performance.now();
-      value = crc();
-      times.push(performance.now() - start);
-    }
-    return { ms: median(times), value };
+  // The three in turn within each round, so that a busy moment of the machine falls on all of them.
+  const paths = {
+    zlib: () => zlibCrc32(bytes) >>> 0,
+    node: () => node(bytes, 0, bytes.length),
+    browser: () => computeCrc32(bytes, 0, bytes.length),
   };
-  const zlib = timed(() => zlibCrc32(bytes) >>> 0);
-  const nodePath = timed(() => node(bytes, 0, bytes.length));
-  const browserPath = timed(() => computeCrc32(bytes, 0, bytes.length));
+  const times = { zlib: [] as number[], node: [] as number[], browser: [] as number[] };
+  const values = { zlib: 0, node: 0, browser: 0 };
+  for (let round = 0; round < rounds; round++) {
+    for (const name of ["zlib", "node", "browser"] as const) {
+      const start = performance.now();
+      values[name] = paths[name]();
+      times[name].push(performance.now() - start);
+    }
+  }
+  const zlib = { ms: median(times.zlib), value: values.zlib };
+  const nodePath = { ms: median(times.node), value: values.node };
+  const browserPath = { ms: median(times.browser), value: values.browser };
   if (nodePath.value !== zlib.value || browserPath.value !== zlib.value) throw new Error("CRC-32 mismatch");
   const speed = (ms: number) => (zlib.ms / ms).toFixed(2);
   return [
