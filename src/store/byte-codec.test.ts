@@ -367,6 +367,46 @@ describe("round trip", () => {
     return value;
   }
 
+  // Opening a box only skips its values (`skipValue`), decoding each on its first read: a file that
+  // one of the two refuses, the other must refuse the same way.
+  test("skipping a value fails where and as reading it fails, and passes over the same bytes", () => {
+    const r = registry();
+    const outcome = (bytes: Uint8Array, pass: (reader: ByteReader) => unknown) => {
+      const reader = new ByteReader(bytes, r);
+      try {
+        pass(reader);
+        return `read to ${reader.offset}`;
+      } catch (error) {
+        return `${(error as Error).name}: ${(error as Error).message}`;
+      }
+    };
+    const records = (seed: number) =>
+      Array.from(
+        { length: 1 + (seed % 3) },
+        (_, i) => new TagRecord(`t\u00e9${i}`, KestDateTime.fromMilliseconds(seed * 1000 + i)),
+      );
+    let refused = 0;
+    for (let seed = 1; seed <= 300; seed++) {
+      const bytes = encodeValue(r, seed % 4 === 0 ? records(seed) : generator(seed)(0));
+      const variants = [bytes, bytes.subarray(0, seed % bytes.length)];
+      for (let k = 0; k < 6; k++) {
+        const changed = bytes.slice();
+        changed[(seed * 7919 + k * 104729) % changed.length] = (seed * 31 + k * 97) & 0xff;
+        variants.push(changed);
+      }
+      for (const variant of variants) {
+        const read = outcome(variant, (reader) => reader.readValue());
+        expect(
+          outcome(variant, (reader) => reader.skipValue()),
+          `seed ${seed}: ${hex(variant)}`,
+        ).toBe(read);
+        if (!read.startsWith("read")) refused++;
+      }
+    }
+    // The mutations reach the failures: a good share of the variants is refused.
+    expect(refused).toBeGreaterThan(300);
+  });
+
   test("values of every tag read back and write the same bytes", () => {
     const r = registry();
     for (let seed = 1; seed <= 300; seed++) {

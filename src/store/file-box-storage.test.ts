@@ -193,6 +193,44 @@ describe("writes and compaction", () => {
     expect(logged()).toEqual([]);
   });
 
+  test.each<[string, [KestKey, unknown][], [KestKey, unknown][]]>([
+    [
+      "in no order",
+      [
+        ["b", 1],
+        ["a", 2],
+        ["b", 3],
+        [7, 4],
+        ["a", 5],
+      ],
+      [
+        ["b", 3],
+        ["a", 5],
+        [7, 4],
+      ],
+    ],
+    [
+      "in ascending order",
+      [
+        [1, 1],
+        [1, 2],
+        ["a", 3],
+      ],
+      [
+        [1, 2],
+        ["a", 3],
+      ],
+    ],
+  ])(
+    "a batch with repeated keys %s writes each key once, at its first place, with its last value",
+    async (_order, batch, written) => {
+      const fs = new MemoryFileSystem();
+      const box = await store(fs).openBox("lumo_box");
+      await box.putAll(batch);
+      expect(fs.bytesOf(boxPath)).toEqual(frames(...written));
+    },
+  );
+
   test("the 61st put of one key compacts to a single frame; the 60th does not", async () => {
     const fs = new MemoryFileSystem();
     const box = await store(fs).openBox("lumo_box");
@@ -454,4 +492,45 @@ describe("compaction of a box opened from its file", () => {
       await expectConsistent(box, fs);
     },
   );
+});
+
+// Keys are found by a 32-bit hash of their bytes; these pairs share one, so only the keys' bytes (in
+// the file's image, or in decoded frames) tell them apart.
+describe("keys whose hashes collide", () => {
+  const pairs: [KestKey, KestKey][] = [
+    ["k32728", "k261234"],
+    ["k32729", "k261235"],
+    [24065, "k93263"],
+    ["\u00e996858", "\u00e9672104"],
+  ];
+
+  test("each keeps its own value through opening, first reads, writes, a removal and compaction", async () => {
+    const fs = new MemoryFileSystem();
+    const first = await store(fs).openBox("lumo_box");
+    await first.putAll(pairs.map(([a]): [KestKey, unknown] => [a, `first ${String(a)}`]));
+    await first.closeBox();
+    let box = await store(fs).openBox("lumo_box");
+    // Only the first of each pair is stored: its partner is not found, though it hashes the same.
+    for (const [a, b] of pairs) {
+      expect(box.containsKey(b), String(b)).toBe(false);
+      expect(box.get(a)).toBe(`first ${String(a)}`);
+    }
+    await box.putAll(pairs.map(([, b]): [KestKey, unknown] => [b, `second ${String(b)}`]));
+    await box.put(pairs[0]![0], "changed");
+    await box.appendFrames([Frame.deletedFrame(pairs[1]![1])]);
+    const expected = (k: KestKey): unknown => {
+      if (k === pairs[0]![0]) return "changed";
+      if (k === pairs[1]![1]) return undefined;
+      return pairs.some(([a]) => a === k) ? `first ${String(k)}` : `second ${String(k)}`;
+    };
+    const values = () => pairs.flat().map((k) => [k, box.get(k)]);
+    const wanted = pairs.flat().map((k) => [k, expected(k)]);
+    expect(values()).toEqual(wanted);
+    await box.compact();
+    expect(values()).toEqual(wanted);
+    await box.closeBox();
+    box = await store(fs).openBox("lumo_box");
+    expect(values()).toEqual(wanted);
+    expect(box.keyIndex.length).toBe(pairs.length * 2 - 1);
+  });
 });
