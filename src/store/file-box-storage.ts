@@ -128,8 +128,10 @@ export class FileBoxStorage {
           await writer.write(image.subarray(from, Math.min(end, from + copyBlock)));
         }
       }
-      const reader = new FileChunkReader(this.#requireHandle(this.#readHandle));
+      const reader =
+        later.length > 0 ? new FileChunkReader(this.#requireHandle(this.#readHandle)) : undefined;
       for (const frame of later) {
+        if (!reader) break;
         const gap = frame.offset - reader.fileOffset;
         if (gap < 0) throw new KestError("Could not compact box: frames overlap.");
         // Dead bytes are skipped without reading them; a skip past the end shows in the load after it.

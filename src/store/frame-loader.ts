@@ -9,7 +9,8 @@ export class FrameLoader {
   /**
    * The offset of the first bad frame, or -1 when every byte belongs to a good frame. One pass: each
    * frame is checked and decoded (so a frame that cannot be read fails the opening here) and goes into
-   * the index as its key and offset; the index keeps `bytes` and decodes a frame again when it is used.
+   * the index by its place in `bytes`, which the index keeps and decodes the frame from again on its
+   * first use.
    */
   loadFramesFromBytes(
     bytes: Uint8Array,

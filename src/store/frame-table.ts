@@ -243,13 +243,4 @@ export class FrameTable {
   forEach(visit: (entry: IndexedFrame) => void): void {
     for (const entry of this.#entries) if (entry !== undefined && entry !== null) visit(entry);
   }
-
-  /** Replaces every entry by what `change` gives for it (the entry itself to keep it). */
-  update(change: (entry: IndexedFrame) => IndexedFrame): void {
-    const entries = this.#entries;
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i];
-      if (entry !== undefined && entry !== null) entries[i] = change(entry);
-    }
-  }
 }

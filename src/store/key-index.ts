@@ -19,7 +19,7 @@ export interface CompactionPlan {
  * The entries of one open box, with the pending writes that may still be undone.
  *
  * A hash table finds a key's frame in one step. Frames read from the file when the box opened stay
- * undecoded, as their offset in the file's image (`FileImage`, kept while the box is open), until a
+ * undecoded, as their number in the file's image (`FileImage`, kept while the box is open), until a
  * read first asks for them: an open box then costs little more than its file's bytes. The key order
  * is a skip list, built the first time a walk in key order is asked for and kept up from then on;
  * nothing on the way of a read or a write needs it.
@@ -143,7 +143,8 @@ export class KeyIndex {
 
   /**
    * Loading, in file order: the frame at `offset` of the file, checked before (a deleted frame when
-   * `deleted`), with the same effect as `insertFrame` of it, but left undecoded.
+   * `deleted`), with the same effect as `insertFrame` of it, but left undecoded. Frames it supersedes
+   * die in the image.
    */
   loadFrame(offset: number, deleted: boolean): void {
     const entries = this.#entries;
