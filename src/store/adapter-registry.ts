@@ -1,7 +1,7 @@
 import { BigIntegerAdapter, PlainDateTimeAdapter, ZonedDateTimeAdapter } from "./built-in-adapters.ts";
 import { KestError } from "./kest-error.ts";
 import type { AdapterRegistry, BoxLike, RegisteredAdapter, TypeAdapter } from "./type-adapter.ts";
-import { isAnyValueType } from "./value-type.ts";
+import { decidesByPrototype, isAnyValueType } from "./value-type.ts";
 
 const dynamicTypeWarning =
   "Registering type adapters for dynamic type is must be avoided, otherwise all the write requests to Kest will be handled by given adapter. Please explicitly provide adapter type on registerAdapter method to avoid this kind of issues. For example if you want to register MyTypeAdapter for MyType class you can call like this: registerAdapter<MyType>(MyTypeAdapter())";
@@ -9,6 +9,12 @@ const dynamicTypeWarning =
 /** The type adapters of a store, by stored type id, in registration order. */
 export class TypeRegistry implements AdapterRegistry {
   readonly #adapters = new Map<number, RegisteredAdapter>();
+  // The adapters in registration order, kept beside the map: walked for every value written.
+  #ordered: RegisteredAdapter[] = [];
+  // The answers of `adapterForValue` for objects, by prototype, while every registered value type
+  // decides by prototype alone (null: no adapter). Emptied by every registration.
+  readonly #byPrototype = new Map<object | null, RegisteredAdapter | null>();
+  #byPrototypeValid = true;
 
   constructor() {
     this.registerAdapter(new ZonedDateTimeAdapter(), true);
@@ -35,11 +41,27 @@ export class TypeRegistry implements AdapterRegistry {
       storedTypeId,
       valueType: adapter.valueType,
     });
+    this.#ordered = Array.from(this.#adapters.values());
+    this.#byPrototype.clear();
+    this.#byPrototypeValid = this.#ordered.every(
+      (r) => r.valueType === undefined || decidesByPrototype(r.valueType),
+    );
   }
 
   adapterForValue(value: unknown): RegisteredAdapter | undefined {
+    if (!this.#byPrototypeValid || typeof value !== "object" || value === null)
+      return this.#adapterFor(value);
+    const prototype = Object.getPrototypeOf(value) as object | null;
+    const known = this.#byPrototype.get(prototype);
+    if (known !== undefined) return known ?? undefined;
+    const found = this.#adapterFor(value);
+    this.#byPrototype.set(prototype, found ?? null);
+    return found;
+  }
+
+  #adapterFor(value: unknown): RegisteredAdapter | undefined {
     let subtypeMatch: RegisteredAdapter | undefined;
-    for (const registered of this.#adapters.values()) {
+    for (const registered of this.#ordered) {
       const type = registered.valueType;
       if (type === undefined || isAnyValueType(type)) {
         subtypeMatch ??= registered;

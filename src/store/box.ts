@@ -1,6 +1,7 @@
 import { ByteWriter } from "./byte-writer.ts";
+import { distinctFrames } from "./distinct-frames.ts";
 import type { FileBoxStorage } from "./file-box-storage.ts";
-import { Frame } from "./frame.ts";
+import type { Frame } from "./frame.ts";
 import { KestError } from "./kest-error.ts";
 import type { KestKey } from "./kest-key.ts";
 import { KeyIndex } from "./key-index.ts";
@@ -72,8 +73,7 @@ export class Box<T = unknown> implements BoxLike {
     let frames: Frame[];
     try {
       this.requireOpen();
-      const byKey = entries instanceof Map ? entries : new Map(entries);
-      frames = Array.from(byKey, ([key, value]) => new Frame(key as KestKey, value));
+      frames = distinctFrames(entries);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -95,7 +95,7 @@ export class Box<T = unknown> implements BoxLike {
       // Every frame is checked and encoded before any reaches the index, so a refused write changes
       // nothing at all.
       this.keyIndex.checkWrite(frames);
-      const writer = new ByteWriter(this.kest);
+      const writer = new ByteWriter(this.kest, this.storage.crc32);
       for (const frame of frames) frame.length = writer.writeFrame(frame);
       bytes = writer.toBytes();
       if (!this.keyIndex.beginWrite(frames)) return Promise.resolve();

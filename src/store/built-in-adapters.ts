@@ -15,6 +15,11 @@ export class ZonedDateTimeAdapter implements TypeAdapter<KestDateTime> {
     return KestDateTime.fromMilliseconds(ms, reader.readBool());
   }
 
+  skip(reader: ByteReader): void {
+    readMilliseconds(reader);
+    reader.skip(1);
+  }
+
   write(writer: ByteWriter, value: KestDateTime): void {
     writer.writeInt(value.millisecondsSinceEpoch);
     writer.writeBool(value.isUtc);
@@ -28,6 +33,10 @@ export class PlainDateTimeAdapter implements TypeAdapter<PlainDateTime> {
 
   read(reader: ByteReader): PlainDateTime {
     return PlainDateTime.fromMilliseconds(readMilliseconds(reader));
+  }
+
+  skip(reader: ByteReader): void {
+    readMilliseconds(reader);
   }
 
   write(writer: ByteWriter, value: PlainDateTime): void {

@@ -1,8 +1,10 @@
+import { crc32 as zlibCrc32 } from "node:zlib";
 import { describe, expect, test } from "vitest";
 import { TypeRegistry } from "./adapter-registry.ts";
 import { ByteReader } from "./byte-reader.ts";
 import { ByteWriter } from "./byte-writer.ts";
 import { computeCrc32 } from "./crc32.ts";
+import { NodeFileSystem } from "./files/node.ts";
 import { Frame } from "./frame.ts";
 import { KestDateTime, PlainDateTime } from "./kest-date-time.ts";
 import { KestError } from "./kest-error.ts";
@@ -35,6 +37,20 @@ describe("checksum", () => {
   test("start offset and count select the bytes", () => {
     const bytes = new TextEncoder().encode("xx123456789yy");
     expect(computeCrc32(bytes, 2, 9)).toBe(0xcbf43926);
+  });
+
+  // Lengths across the byte and word loops and zlib's threshold, at every alignment of the start.
+  test("the table loop and the Node file system agree with zlib at every length and alignment", () => {
+    const bytes = new Uint8Array(2100);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
+    const node = new NodeFileSystem().crc32;
+    for (const length of [0, 1, 7, 8, 9, 63, 64, 65, 71, 72, 511, 512, 513, 2000]) {
+      for (let offset = 0; offset < 8; offset++) {
+        const expected = zlibCrc32(bytes.subarray(offset, offset + length)) >>> 0;
+        expect(computeCrc32(bytes, offset, length), `${length} at ${offset}`).toBe(expected);
+        expect(node(bytes, offset, length), `${length} at ${offset}`).toBe(expected);
+      }
+    }
   });
 });
 
@@ -350,6 +366,46 @@ describe("round trip", () => {
     };
     return value;
   }
+
+  // Opening a box only skips its values (`skipValue`), decoding each on its first read: a file that
+  // one of the two refuses, the other must refuse the same way.
+  test("skipping a value fails where and as reading it fails, and passes over the same bytes", () => {
+    const r = registry();
+    const outcome = (bytes: Uint8Array, pass: (reader: ByteReader) => unknown) => {
+      const reader = new ByteReader(bytes, r);
+      try {
+        pass(reader);
+        return `read to ${reader.offset}`;
+      } catch (error) {
+        return `${(error as Error).name}: ${(error as Error).message}`;
+      }
+    };
+    const records = (seed: number) =>
+      Array.from(
+        { length: 1 + (seed % 3) },
+        (_, i) => new TagRecord(`t\u00e9${i}`, KestDateTime.fromMilliseconds(seed * 1000 + i)),
+      );
+    let refused = 0;
+    for (let seed = 1; seed <= 300; seed++) {
+      const bytes = encodeValue(r, seed % 4 === 0 ? records(seed) : generator(seed)(0));
+      const variants = [bytes, bytes.subarray(0, seed % bytes.length)];
+      for (let k = 0; k < 6; k++) {
+        const changed = bytes.slice();
+        changed[(seed * 7919 + k * 104729) % changed.length] = (seed * 31 + k * 97) & 0xff;
+        variants.push(changed);
+      }
+      for (const variant of variants) {
+        const read = outcome(variant, (reader) => reader.readValue());
+        expect(
+          outcome(variant, (reader) => reader.skipValue()),
+          `seed ${seed}: ${hex(variant)}`,
+        ).toBe(read);
+        if (!read.startsWith("read")) refused++;
+      }
+    }
+    // The mutations reach the failures: a good share of the variants is refused.
+    expect(refused).toBeGreaterThan(300);
+  });
 
   test("values of every tag read back and write the same bytes", () => {
     const r = registry();

@@ -1,11 +1,11 @@
 import type { OpenBoxFinder } from "./box-like.ts";
-import { computeCrc32 } from "./crc32.ts";
+import { type Crc32, computeCrc32 } from "./crc32.ts";
 import { Frame } from "./frame.ts";
 import { KestError } from "./kest-error.ts";
 import type { KestKey } from "./kest-key.ts";
 import { KestList } from "./kest-list.ts";
 import { listOf } from "./typed-list.ts";
-import { decodeUtf8 } from "./utf8.ts";
+import { checkUtf8, decodeUtf8 } from "./utf8.ts";
 import { ValueTag } from "./value-tag.ts";
 
 /** Decodes frames and values straight from a buffer, never past its limit. */
@@ -20,14 +20,23 @@ export class ByteReader {
   readonly #buffer: Uint8Array;
   readonly #view: DataView;
   readonly #registry: ReaderRegistry;
+  readonly #crc32: Crc32;
   #limit: number;
   #offset = 0;
+  /** Whether the frame that the last `skimFrame` passed over was a deleted frame. */
+  skimmedDeleted = false;
 
-  constructor(buffer: Uint8Array, registry: ReaderRegistry) {
+  constructor(buffer: Uint8Array, registry: ReaderRegistry, crc32: Crc32 = computeCrc32) {
     this.#buffer = buffer;
     this.#view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.#registry = registry;
+    this.#crc32 = crc32;
     this.#limit = buffer.length;
+  }
+
+  /** The bytes being decoded. */
+  get bytes(): Uint8Array {
+    return this.#buffer;
   }
 
   get offset(): number {
@@ -61,39 +70,93 @@ export class ByteReader {
     if (this.#limit - this.#offset < n) throw new RangeError("Not enough bytes available.");
   }
 
+  /** The length of the frame at the current offset when it is whole and its checksum holds, else 0. */
+  #checkedFrameLength(): number {
+    const start = this.#offset;
+    if (this.#limit - start < 4) return 0;
+    const length = this.#view.getUint32(start, true);
+    if (length < 8 || length > this.#limit - start) return 0;
+    const crc = this.#view.getUint32(start + length - 4, true);
+    return this.#crc32(this.#buffer, start, length - 4) === crc ? length : 0;
+  }
+
   /** The next frame, or undefined when no valid frame starts at the current offset. */
   readFrame(frameOffset: number): Frame | undefined {
+    const length = this.#checkedFrameLength();
+    return length === 0 ? undefined : this.#decodeFrame(length, frameOffset);
+  }
+
+  /**
+   * The frame at `frameOffset` of a buffer whose frames were checked before (by `skimFrame`), decoded
+   * again without its checksum.
+   */
+  readCheckedFrame(frameOffset: number, knownKey?: KestKey): Frame {
+    this.#offset = frameOffset;
+    return this.#decodeFrame(this.frameLengthAt(frameOffset), frameOffset, knownKey);
+  }
+
+  /** The length field of the frame at `frameOffset`. */
+  frameLengthAt(frameOffset: number): number {
+    return this.#view.getUint32(frameOffset, true);
+  }
+
+  // A key the caller already holds is skipped rather than decoded again into a second string.
+  #decodeFrame(length: number, frameOffset: number, knownKey?: KestKey): Frame {
     const start = this.#offset;
-    if (this.#limit - start < 4) return undefined;
-    const length = this.#view.getUint32(start, true);
-    if (length < 8 || length > this.#limit - start) return undefined;
-    const crc = this.#view.getUint32(start + length - 4, true);
-    if (computeCrc32(this.#buffer, start, length - 4) !== crc) return undefined;
     this.#offset = start + 4;
     this.setLimit(length - 8);
-    const key = this.readKey();
+    let key: KestKey;
+    if (knownKey === undefined) key = this.readKey();
+    else {
+      this.skip(this.readByte() === 0 ? 4 : this.readByte());
+      key = knownKey;
+    }
     let frame: Frame;
     if (this.#offset === this.#limit) {
       frame = Frame.deletedFrame(key, length, frameOffset);
     } else {
       frame = new Frame(key, this.readValue(), false, length, frameOffset);
     }
-    this.#offset = this.#limit;
+    this.#offset = start + length;
     this.resetLimit();
-    this.#offset += 4;
     return frame;
+  }
+
+  /**
+   * Checks and decodes the frame at the current offset as `readFrame` does, with the same errors, but
+   * keeps nothing: the key is checked where it lies, the value decoded and dropped. Returns the frame's
+   * length (`skimmedDeleted` tells a deleted frame), or 0 when no valid frame starts here.
+   */
+  skimFrame(): number {
+    const length = this.#checkedFrameLength();
+    if (length === 0) return 0;
+    const start = this.#offset;
+    this.#offset = start + 4;
+    this.setLimit(length - 8);
+    this.#skipKey();
+    this.skimmedDeleted = this.#offset === this.#limit;
+    if (!this.skimmedDeleted) this.skipValue();
+    this.#offset = start + length;
+    this.resetLimit();
+    return length;
   }
 
   readKey(): KestKey {
     const kind = this.readByte();
     if (kind === 0) return this.readUint32();
     if (kind === 1) return this.readString(this.readByte());
-    throw new KestError("Unsupported key type. Frame might be corrupted.");
+    throw unsupportedKey();
   }
 
   readByte(): number {
     this.#require(1);
     return this.#buffer[this.#offset++]!;
+  }
+
+  /** The next byte, without moving past it. */
+  peekByte(): number {
+    this.#require(1);
+    return this.#buffer[this.#offset]!;
   }
 
   readUint32(): number {
@@ -195,6 +258,95 @@ export class ByteReader {
     return new KestList(this.#registry, name, keys);
   }
 
+  /** The adapter registered under a stored type id, if any. */
+  adapterFor(
+    storedTypeId: number,
+  ): { read(reader: ByteReader): unknown; skip?(reader: ByteReader): void } | undefined {
+    return this.#registry.adapterForTypeId(storedTypeId)?.adapter;
+  }
+
+  /**
+   * Passes over the next value as `readValue` would read it, failing where and as it would, while
+   * building nothing it can do without: strings are checked rather than decoded, and an adapter with
+   * a `skip` of its own passes over its payload with that.
+   */
+  skipValue(): void {
+    const tag = this.readByte();
+    switch (tag) {
+      case ValueTag.nullValue:
+        return;
+      case ValueTag.integer:
+        this.readInt();
+        return;
+      case ValueTag.double:
+        this.skip(8);
+        return;
+      case ValueTag.boolean:
+        this.skip(1);
+        return;
+      case ValueTag.string:
+        this.skipString();
+        return;
+      case ValueTag.byteList:
+        this.skip(this.readUint32());
+        return;
+      case ValueTag.intList: {
+        const count = this.readUint32();
+        this.#require(count * 8);
+        for (let i = 0; i < count; i++) this.readInt();
+        return;
+      }
+      case ValueTag.doubleList:
+        this.skip(this.readUint32() * 8);
+        return;
+      case ValueTag.boolList:
+        this.skip(this.readUint32());
+        return;
+      case ValueTag.stringList: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) this.skipString();
+        return;
+      }
+      case ValueTag.list: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) this.skipValue();
+        return;
+      }
+      case ValueTag.map: {
+        const count = this.readUint32();
+        for (let i = 0; i < 2 * count; i++) this.skipValue();
+        return;
+      }
+      case ValueTag.kestList: {
+        const count = this.readUint32();
+        this.skip(this.readByte());
+        for (let i = 0; i < count; i++) this.#skipKey();
+        return;
+      }
+    }
+    const adapter = this.adapterFor(tag);
+    if (!adapter) {
+      throw new KestError(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+    }
+    if (adapter.skip) adapter.skip(this);
+    else adapter.read(this);
+  }
+
+  /** Passes over a string as `readString` would read it (with its byte count unless given). */
+  skipString(byteCount?: number): void {
+    const length = byteCount ?? this.readUint32();
+    this.#require(length);
+    checkUtf8(this.#buffer, this.#offset, length);
+    this.#offset += length;
+  }
+
+  #skipKey(): void {
+    const kind = this.readByte();
+    if (kind === 0) this.skip(4);
+    else if (kind === 1) this.skipString(this.readByte());
+    else throw unsupportedKey();
+  }
+
   readValue(): unknown {
     const tag = this.readByte();
     switch (tag) {
@@ -231,6 +383,10 @@ export class ByteReader {
     }
     return registered.adapter.read(this);
   }
+}
+
+function unsupportedKey(): KestError {
+  return new KestError("Unsupported key type. Frame might be corrupted.");
 }
 
 function toInteger(value: number): number {

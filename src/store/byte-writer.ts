@@ -1,7 +1,7 @@
-import { computeCrc32 } from "./crc32.ts";
+import { type Crc32, computeCrc32 } from "./crc32.ts";
 import type { Frame } from "./frame.ts";
 import { KestError } from "./kest-error.ts";
-import { type KestKey, typeName, validateKey } from "./kest-key.ts";
+import { type KestKey, longKey, typeName, validateKey } from "./kest-key.ts";
 import { KestList } from "./kest-list.ts";
 import { elementTypeOf } from "./typed-list.ts";
 import { encodeUtf8Into, utf8Length } from "./utf8.ts";
@@ -22,12 +22,14 @@ export interface WriterRegistry {
 
 export class ByteWriter {
   readonly #registry: WriterRegistry;
+  readonly #crc32: Crc32;
   #buffer = new Uint8Array(4096);
-  #view: DataView | undefined;
+  #view = new DataView(this.#buffer.buffer);
   #offset = 0;
 
-  constructor(registry: WriterRegistry) {
+  constructor(registry: WriterRegistry, crc32: Crc32 = computeCrc32) {
     this.#registry = registry;
+    this.#crc32 = crc32;
   }
 
   /** Bytes written so far. */
@@ -45,20 +47,19 @@ export class ByteWriter {
     return this.#buffer.subarray(0, this.#offset);
   }
 
+  // The check stays small enough to be inlined everywhere; growing is the rare, separate step.
   #ensure(needed: number): void {
-    if (this.#buffer.length - this.#offset >= needed) return;
+    if (this.#buffer.length - this.#offset < needed) this.#grow(needed);
+  }
+
+  #grow(needed: number): void {
     const target = 2 * (this.#offset + needed);
     let size = 1;
     while (size < target) size *= 2;
     const grown = new Uint8Array(size);
     grown.set(this.#buffer.subarray(0, this.#offset));
     this.#buffer = grown;
-    this.#view = undefined;
-  }
-
-  #dataView(): DataView {
-    this.#view ??= new DataView(this.#buffer.buffer, this.#buffer.byteOffset, this.#buffer.byteLength);
-    return this.#view;
+    this.#view = new DataView(grown.buffer);
   }
 
   writeFrame(frame: Frame): number {
@@ -68,21 +69,35 @@ export class ByteWriter {
     this.writeKey(frame.key);
     if (!frame.deleted) this.writeValue(frame.value);
     const length = this.#offset - start + 4;
-    this.#dataView().setUint32(start, length, true);
-    const crc = computeCrc32(this.#buffer, start, this.#offset - start);
+    this.#view.setUint32(start, length, true);
+    const crc = this.#crc32(this.#buffer, start, this.#offset - start);
     this.writeUint32(crc);
     return length;
   }
 
   writeKey(key: KestKey): void {
-    validateKey(key);
     if (typeof key === "string") {
       this.writeByte(1);
+      this.writeByte(0);
+      // An ASCII key is copied as it is counted; any other goes through the counted UTF-8 path.
+      const n = key.length;
+      if (n <= 255) {
+        this.#ensure(n);
+        const ascii = this.#copyAscii(key);
+        if (ascii >= 0) {
+          this.#buffer[this.#offset - 1] = n;
+          this.#offset = ascii;
+          return;
+        }
+      }
+      // The checks of `validateKey` for a string, with its byte count counted once.
       const length = utf8Length(key);
-      this.writeByte(length);
+      if (length > 255) throw new KestError(longKey);
+      this.#buffer[this.#offset - 1] = length;
       this.#ensure(length);
       this.#offset = encodeUtf8Into(key, this.#buffer, this.#offset);
     } else {
+      validateKey(key);
       this.writeByte(0);
       this.writeUint32(key);
     }
@@ -162,7 +177,7 @@ export class ByteWriter {
 
   writeUint32(value: number): void {
     this.#ensure(4);
-    this.#dataView().setUint32(this.#offset, value, true);
+    this.#view.setUint32(this.#offset, value, true);
     this.#offset += 4;
   }
 
@@ -175,7 +190,7 @@ export class ByteWriter {
   writeDouble(value: number): void {
     if (typeof value !== "number") throw new TypeError(`Not a number: ${typeName(value)}`);
     this.#ensure(8);
-    this.#dataView().setFloat64(this.#offset, value, true);
+    this.#view.setFloat64(this.#offset, value, true);
     this.#offset += 8;
   }
 
@@ -186,10 +201,34 @@ export class ByteWriter {
 
   writeString(value: string, writeByteCount = true): void {
     if (typeof value !== "string") throw new TypeError(`Not a string: ${typeName(value)}`);
+    const at = this.#offset;
+    if (writeByteCount) this.writeUint32(value.length);
+    // An ASCII text is copied as it is counted; any other goes through the counted UTF-8 path.
+    this.#ensure(value.length);
+    const ascii = this.#copyAscii(value);
+    if (ascii >= 0) {
+      this.#offset = ascii;
+      return;
+    }
     const length = utf8Length(value);
-    if (writeByteCount) this.writeUint32(length);
+    if (writeByteCount) this.#view.setUint32(at, length, true);
     this.#ensure(length);
     this.#offset = encodeUtf8Into(value, this.#buffer, this.#offset);
+  }
+
+  /**
+   * Copies `text` to the write offset if it is all ASCII (room for its length is made) and returns
+   * the offset after it, without moving the write offset; -1 at the first other char.
+   */
+  #copyAscii(text: string): number {
+    const buffer = this.#buffer;
+    let p = this.#offset;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) return -1;
+      buffer[p++] = c;
+    }
+    return p;
   }
 
   writeByteList(bytes: Uint8Array): void {

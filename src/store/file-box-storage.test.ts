@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Box } from "./box.ts";
 import { BoxFileManager } from "./box-file-manager.ts";
+import { ByteReader } from "./byte-reader.ts";
 import { ByteWriter } from "./byte-writer.ts";
 import { MemoryFileSystem } from "./files/memory.ts";
 import { Frame } from "./frame.ts";
 import { Kest } from "./kest.ts";
 import { KestError } from "./kest-error.ts";
+import type { KestKey } from "./kest-key.ts";
+import { encodeValue, hex } from "./test-support.ts";
 
 const home = "/data/x";
 const boxPath = "/data/x/lumo_box.kest";
@@ -189,6 +193,44 @@ describe("writes and compaction", () => {
     expect(logged()).toEqual([]);
   });
 
+  test.each<[string, [KestKey, unknown][], [KestKey, unknown][]]>([
+    [
+      "in no order",
+      [
+        ["b", 1],
+        ["a", 2],
+        ["b", 3],
+        [7, 4],
+        ["a", 5],
+      ],
+      [
+        ["b", 3],
+        ["a", 5],
+        [7, 4],
+      ],
+    ],
+    [
+      "in ascending order",
+      [
+        [1, 1],
+        [1, 2],
+        ["a", 3],
+      ],
+      [
+        [1, 2],
+        ["a", 3],
+      ],
+    ],
+  ])(
+    "a batch with repeated keys %s writes each key once, at its first place, with its last value",
+    async (_order, batch, written) => {
+      const fs = new MemoryFileSystem();
+      const box = await store(fs).openBox("lumo_box");
+      await box.putAll(batch);
+      expect(fs.bytesOf(boxPath)).toEqual(frames(...written));
+    },
+  );
+
   test("the 61st put of one key compacts to a single frame; the 60th does not", async () => {
     const fs = new MemoryFileSystem();
     const box = await store(fs).openBox("lumo_box");
@@ -314,5 +356,181 @@ describe("writes and compaction", () => {
     await box.put("a", 2);
     box.keyIndex.find("a")!.length = 1000;
     await expect(box.compact()).rejects.toThrow(new KestError("Could not compact box: Unexpected EOF."));
+  });
+});
+
+// A box opened from its file keeps the file's bytes and copies its live frames from them; frames
+// written since come from the file. What compaction must produce is what it always did: the live
+// frames of the file, in file order.
+describe("compaction of a box opened from its file", () => {
+  const registry = new Kest();
+
+  /** The live frames of a box file, in file order: each key's last frame, unless it removes the key. */
+  function liveFrames(bytes: Uint8Array): string {
+    const reader = new ByteReader(bytes, registry);
+    const last = new Map<KestKey, Frame>();
+    while (reader.offset < reader.length) {
+      const frame = reader.readFrame(reader.offset)!;
+      last.set(frame.key, frame);
+    }
+    const live = [...last.values()].filter((f) => !f.deleted).sort((a, b) => a.offset - b.offset);
+    return live.map((f) => hex(bytes.subarray(f.offset, f.offset + f.length!))).join(" ");
+  }
+
+  /**
+   * Every frame of the index is in the file where it says, and a fresh opening reads the same values;
+   * right after a compaction (`compacted`) the file holds nothing else.
+   */
+  async function expectConsistent(box: Box, fs: MemoryFileSystem, compacted = true): Promise<void> {
+    const bytes = fs.bytesOf(boxPath)!;
+    let total = 0;
+    for (const frame of box.keyIndex.frames()) {
+      const reader = new ByteReader(bytes, registry);
+      reader.skip(frame.offset);
+      const there = reader.readFrame(frame.offset)!;
+      expect(there.key, String(frame.key)).toEqual(frame.key);
+      expect(hex(encodeValue(registry, there.value))).toBe(hex(encodeValue(registry, frame.value)));
+      total += frame.length!;
+    }
+    if (compacted) expect(bytes.length).toBe(total);
+    const copy = new MemoryFileSystem();
+    copy.setBytes(boxPath, bytes);
+    const reopened = await store(copy).openBox("lumo_box");
+    expect(reopened.keyIndex.frames().map((f) => [f.key, hex(encodeValue(registry, f.value))])).toEqual(
+      box.keyIndex.frames().map((f) => [f.key, hex(encodeValue(registry, f.value))]),
+    );
+  }
+
+  async function openedFromFile(fs: MemoryFileSystem): Promise<Box> {
+    const first = await store(fs).openBox("lumo_box");
+    await first.putAll(Array.from({ length: 40 }, (_, i): [KestKey, unknown] => [`k${i}`, i]));
+    await first.put("k3", "three");
+    await first.put(7, [7]);
+    await first.appendFrames([Frame.deletedFrame("k5")]);
+    await first.closeBox();
+    return store(fs).openBox("lumo_box");
+  }
+
+  test("read, written over, added to and compacted twice, it keeps exactly the live frames in order", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await openedFromFile(fs);
+    expect([box.get("k1"), box.get("k2"), box.get("k3"), box.containsKey("k5")]).toEqual([
+      1,
+      2,
+      "three",
+      false,
+    ]);
+    await box.putAll([
+      ["k2", "two"],
+      ["k10", "ten"],
+      ["new1", 1],
+      ["new2", 2],
+    ]);
+    await box.put("new1", 11);
+    await box.appendFrames([Frame.deletedFrame("k11")]);
+    let expected = liveFrames(fs.bytesOf(boxPath)!);
+    await box.compact();
+    expect(hex(fs.bytesOf(boxPath)!)).toBe(expected);
+    await expectConsistent(box, fs);
+
+    expect(box.get("k20")).toBe(20);
+    await box.put("k20", "twenty");
+    await box.put("new2", 22);
+    await box.put("k30", 30.5);
+    await box.appendFrames([Frame.deletedFrame("k1")]);
+    expected = liveFrames(fs.bytesOf(boxPath)!);
+    await box.compact();
+    expect(hex(fs.bytesOf(boxPath)!)).toBe(expected);
+    await expectConsistent(box, fs);
+    expect([box.get("k1"), box.get("k2"), box.get("k20"), box.get("new1"), box.get(7)]).toEqual([
+      undefined,
+      "two",
+      "twenty",
+      11,
+      [7],
+    ]);
+  });
+
+  test("writes pending while it compacts keep their keys' old frames and land after the copy", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await openedFromFile(fs);
+    await box.put("k4", "four");
+    expect(box.get("k8")).toBe(8);
+    const compaction = box.compact();
+    // The appends queue behind the compaction, in this order; the first one fails.
+    fs.failNext("write", ".kest");
+    const failing = box.put("k12", "fails");
+    const writes = [box.put("k6", "during"), box.put("k8", "during too"), box.put("k9", "x")];
+    await compaction;
+    await Promise.all(writes);
+    await expect(failing).rejects.toThrow(/Injected/);
+    expect([box.get("k6"), box.get("k8"), box.get("k12")]).toEqual(["during", "during too", 12]);
+    await expectConsistent(box, fs, false);
+    // The compaction's end reset the dead count the writes during it had raised: one more write.
+    await box.put("k6", "again");
+    const expected = liveFrames(fs.bytesOf(boxPath)!);
+    await box.compact();
+    expect(hex(fs.bytesOf(boxPath)!)).toBe(expected);
+    await expectConsistent(box, fs);
+  });
+
+  test.each(["rename", "flush", "write"] as const)(
+    "a compaction whose %s fails leaves it on its old file, and the next one copies the same frames",
+    async (kind) => {
+      const fs = new MemoryFileSystem();
+      const box = await openedFromFile(fs);
+      await box.put("k4", "four");
+      const before = hex(fs.bytesOf(boxPath)!);
+      fs.failNext(kind, ".kestc");
+      await expect(box.compact()).rejects.toThrow(/Injected/);
+      expect(hex(fs.bytesOf(boxPath)!)).toBe(before);
+      expect(box.get("k4")).toBe("four");
+      await box.put("k13", "thirteen");
+      const expected = liveFrames(fs.bytesOf(boxPath)!);
+      await box.compact();
+      expect(hex(fs.bytesOf(boxPath)!)).toBe(expected);
+      await expectConsistent(box, fs);
+    },
+  );
+});
+
+// Keys are found by a 32-bit hash of their bytes; these pairs share one, so only the keys' bytes (in
+// the file's image, or in decoded frames) tell them apart.
+describe("keys whose hashes collide", () => {
+  const pairs: [KestKey, KestKey][] = [
+    ["k32728", "k261234"],
+    ["k32729", "k261235"],
+    [24065, "k93263"],
+    ["\u00e996858", "\u00e9672104"],
+  ];
+
+  test("each keeps its own value through opening, first reads, writes, a removal and compaction", async () => {
+    const fs = new MemoryFileSystem();
+    const first = await store(fs).openBox("lumo_box");
+    await first.putAll(pairs.map(([a]): [KestKey, unknown] => [a, `first ${String(a)}`]));
+    await first.closeBox();
+    let box = await store(fs).openBox("lumo_box");
+    // Only the first of each pair is stored: its partner is not found, though it hashes the same.
+    for (const [a, b] of pairs) {
+      expect(box.containsKey(b), String(b)).toBe(false);
+      expect(box.get(a)).toBe(`first ${String(a)}`);
+    }
+    await box.putAll(pairs.map(([, b]): [KestKey, unknown] => [b, `second ${String(b)}`]));
+    await box.put(pairs[0]![0], "changed");
+    await box.appendFrames([Frame.deletedFrame(pairs[1]![1])]);
+    const expected = (k: KestKey): unknown => {
+      if (k === pairs[0]![0]) return "changed";
+      if (k === pairs[1]![1]) return undefined;
+      return pairs.some(([a]) => a === k) ? `first ${String(k)}` : `second ${String(k)}`;
+    };
+    const values = () => pairs.flat().map((k) => [k, box.get(k)]);
+    const wanted = pairs.flat().map((k) => [k, expected(k)]);
+    expect(values()).toEqual(wanted);
+    await box.compact();
+    expect(values()).toEqual(wanted);
+    await box.closeBox();
+    box = await store(fs).openBox("lumo_box");
+    expect(values()).toEqual(wanted);
+    expect(box.keyIndex.length).toBe(pairs.length * 2 - 1);
   });
 });

@@ -1,3 +1,4 @@
+import { type Crc32, computeCrc32 } from "./crc32.ts";
 import { FileChunkReader } from "./file-chunk-reader.ts";
 import { FileChunkWriter } from "./file-chunk-writer.ts";
 import type { FileLock, FileSystem, RandomAccessFile } from "./files/file-system.ts";
@@ -39,6 +40,11 @@ export class FileBoxStorage {
     return this.#writeOffset;
   }
 
+  /** The CRC-32 of the file system's host (see `FileSystem.crc32`). */
+  get crc32(): Crc32 {
+    return this.#fileSystem.crc32 ?? computeCrc32;
+  }
+
   /** Takes the box's lock; fails at once when another holder has it. */
   async lock(): Promise<void> {
     this.#lock = await this.#fileSystem.lock(this.lockPath);
@@ -59,7 +65,7 @@ export class FileBoxStorage {
     const length = await read.length();
     const bytes = new Uint8Array(length);
     const got = await read.read(bytes, 0, length, 0);
-    const badOffset = this.#loader.loadFramesFromBytes(bytes.subarray(0, got), index, registry);
+    const badOffset = this.#loader.loadFramesFromBytes(bytes.subarray(0, got), index, registry, this.crc32);
     if (badOffset !== -1) {
       console.log("Recovering corrupted box.");
       await this.#requireHandle(this.#writeHandle).truncate(badOffset);
@@ -106,21 +112,32 @@ export class FileBoxStorage {
     }
   }
 
+  // The live frames are copied in file order into the compaction file: first the live runs of the
+  // image (the bytes read when the box opened, which the index keeps), straight from memory, then the
+  // frames written since, streamed from the file.
   async #compactNow(index: KeyIndex): Promise<void> {
-    const reader = new FileChunkReader(this.#requireHandle(this.#readHandle));
+    const plan = index.compactionPlan();
+    const { image, runs, later } = plan;
     const out = await this.#fileSystem.open(this.compactionPath, "truncate");
     const writer = new FileChunkWriter(out);
-    const frames = index.fileFrames().sort((a, b) => a.offset - b.offset);
     try {
-      for (const frame of frames) {
+      for (let i = 0; i < runs.count; i++) {
+        const start = runs.starts[i]!;
+        const end = start + runs.lengths[i]!;
+        for (let from = start; from < end; from += copyBlock) {
+          await writer.write(image.subarray(from, Math.min(end, from + copyBlock)));
+        }
+      }
+      const reader =
+        later.length > 0 ? new FileChunkReader(this.#requireHandle(this.#readHandle)) : undefined;
+      for (const frame of later) {
+        if (!reader) break;
         const gap = frame.offset - reader.fileOffset;
         if (gap < 0) throw new KestError("Could not compact box: frames overlap.");
-        // The loads are awaited only when the buffer runs short: most frames are copied without one.
-        if (gap > 0) {
-          if (reader.available < gap && (await reader.loadBytes(gap)) < gap) throw unexpectedEof();
-          reader.skip(gap);
-        }
+        // Dead bytes are skipped without reading them; a skip past the end shows in the load after it.
+        reader.skip(gap);
         const length = frame.length!;
+        // The loads are awaited only when the buffer runs short: most frames are copied without one.
         if (reader.available < length && (await reader.loadBytes(length)) < length) throw unexpectedEof();
         if (writer.push(reader.take(length))) await writer.flushChunks();
       }
@@ -139,11 +156,7 @@ export class FileBoxStorage {
       throw error;
     }
     await this.reopenFiles();
-    let offset = 0;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length!;
-    }
+    index.compacted(plan);
   }
 
   async #closeHandles(): Promise<void> {
@@ -172,6 +185,9 @@ export class FileBoxStorage {
     return handle;
   }
 }
+
+// Runs of the image go to the compaction file in blocks of up to this many bytes.
+const copyBlock = 1 << 20;
 
 function unexpectedEof(): KestError {
   return new KestError("Could not compact box: Unexpected EOF.");

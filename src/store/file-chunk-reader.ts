@@ -54,7 +54,15 @@ export class FileChunkReader {
     return bytes;
   }
 
+  /** Moves on by n bytes: within the loaded ones, or past them without reading what lies between. */
   skip(n: number): void {
-    this.#position += n;
+    const available = this.#valid - this.#position;
+    if (n <= available) {
+      this.#position += n;
+      return;
+    }
+    this.#bytesReadFromFile += n - available;
+    this.#valid = 0;
+    this.#position = 0;
   }
 }

@@ -2,7 +2,10 @@ import type { RandomAccessFile } from "./files/file-system.ts";
 
 const threshold = 64000;
 
-/** Collects bytes and writes them to a file in blocks of at least 64000 bytes. */
+/**
+ * Collects bytes and writes them to a file in blocks of at least 64000 bytes. A piece that makes a
+ * block by itself while nothing is pending is written as it is, without a copy.
+ */
 export class FileChunkWriter {
   readonly #file: RandomAccessFile;
   #pending = new Uint8Array(threshold * 2);
@@ -14,6 +17,11 @@ export class FileChunkWriter {
   }
 
   async write(bytes: Uint8Array): Promise<void> {
+    if (this.#pendingLength === 0 && bytes.length >= threshold) {
+      await this.#file.write(bytes, this.#position);
+      this.#position += bytes.length;
+      return;
+    }
     if (this.push(bytes)) await this.flushChunks();
   }
 

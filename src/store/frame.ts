@@ -25,3 +25,10 @@ export class Frame {
     return `Frame(key: ${this.key}, value: ${String(this.value)}, length: ${this.length}, offset: ${this.offset})`;
   }
 }
+
+/**
+ * A frame as the key index holds it: the frame itself, or, until the frame is first used, its number
+ * among the frames of the file's image (the bytes read when the box opened; checked then, decoded
+ * again on demand).
+ */
+export type IndexedFrame = Frame | number;

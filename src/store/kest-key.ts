@@ -6,6 +6,8 @@ export type KestKey = number | string;
 
 export const maxIntegerKey = 0xffffffff;
 
+export const longKey = "String keys must not be longer than 255 UTF-8 bytes.";
+
 /**
  * Refuses keys the file format cannot hold, so no frame is ever written that reads back under
  * another key.
@@ -13,7 +15,7 @@ export const maxIntegerKey = 0xffffffff;
 export function validateKey(key: unknown): asserts key is KestKey {
   if (key === null || key === undefined) throw new TypeError("Must not be null");
   if (typeof key === "string") {
-    if (utf8Length(key) > 255) throw new KestError("String keys must not be longer than 255 UTF-8 bytes.");
+    if (utf8Length(key) > 255) throw new KestError(longKey);
     return;
   }
   if (typeof key === "number" && Number.isInteger(key)) {

@@ -15,6 +15,12 @@ export interface TypeAdapter<T = unknown> {
   readonly valueType?: ValueType<T>;
   read(reader: ByteReader): T;
   write(writer: ByteWriter, value: T): void;
+  /**
+   * Optional: passes over a payload exactly as `read` would read it, failing where and as `read`
+   * would, without building the value. Opening a box checks every stored value with it (or with
+   * `read`) and decodes a value only when it is first asked for.
+   */
+  skip?(reader: ByteReader): void;
 }
 
 export interface RegisteredAdapter<T = unknown> {

@@ -51,19 +51,178 @@ export function encodeUtf8(text: string): Uint8Array {
   return bytes;
 }
 
-/** Decodes `length` bytes at `offset`; short ASCII runs skip the decoder, which is slow on tiny inputs. */
+const char = String.fromCharCode;
+
+/**
+ * Decodes `length` bytes at `offset`. ASCII up to 64 bytes is built straight from the char codes: the
+ * decoder costs more than that on tiny inputs, and adding up a string char by char leaves a chain of
+ * intermediate strings that every hash and comparison of it would have to flatten first.
+ */
 export function decodeUtf8(bytes: Uint8Array, offset: number, length: number): string {
-  if (length <= 32) {
-    let text = "";
-    const end = offset + length;
-    for (let i = offset; i < end; i++) {
-      const b = bytes[i]!;
-      if (b >= 0x80) return decoder.decode(bytes.subarray(offset, end));
-      text += String.fromCharCode(b);
-    }
-    return text;
+  if (length > 64) return decoder.decode(bytes.subarray(offset, offset + length));
+  const end = offset + length;
+  let high = 0;
+  for (let i = offset; i < end; i++) high |= bytes[i]!;
+  if (high >= 0x80) return decoder.decode(bytes.subarray(offset, end));
+  const b = bytes;
+  const o = offset;
+  switch (length) {
+    case 0:
+      return "";
+    case 1:
+      return char(b[o]!);
+    case 2:
+      return char(b[o]!, b[o + 1]!);
+    case 3:
+      return char(b[o]!, b[o + 1]!, b[o + 2]!);
+    case 4:
+      return char(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!);
+    case 5:
+      return char(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!);
+    case 6:
+      return char(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!);
+    case 7:
+      return char(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!, b[o + 6]!);
+    case 8:
+      return char(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!, b[o + 6]!, b[o + 7]!);
+    case 9:
+      return char(
+        b[o]!,
+        b[o + 1]!,
+        b[o + 2]!,
+        b[o + 3]!,
+        b[o + 4]!,
+        b[o + 5]!,
+        b[o + 6]!,
+        b[o + 7]!,
+        b[o + 8]!,
+      );
+    case 10:
+      return char(
+        b[o]!,
+        b[o + 1]!,
+        b[o + 2]!,
+        b[o + 3]!,
+        b[o + 4]!,
+        b[o + 5]!,
+        b[o + 6]!,
+        b[o + 7]!,
+        b[o + 8]!,
+        b[o + 9]!,
+      );
+    case 11:
+      return char(
+        b[o]!,
+        b[o + 1]!,
+        b[o + 2]!,
+        b[o + 3]!,
+        b[o + 4]!,
+        b[o + 5]!,
+        b[o + 6]!,
+        b[o + 7]!,
+        b[o + 8]!,
+        b[o + 9]!,
+        b[o + 10]!,
+      );
+    case 12:
+      return char(
+        b[o]!,
+        b[o + 1]!,
+        b[o + 2]!,
+        b[o + 3]!,
+        b[o + 4]!,
+        b[o + 5]!,
+        b[o + 6]!,
+        b[o + 7]!,
+        b[o + 8]!,
+        b[o + 9]!,
+        b[o + 10]!,
+        b[o + 11]!,
+      );
+    case 13:
+      return char(
+        b[o]!,
+        b[o + 1]!,
+        b[o + 2]!,
+        b[o + 3]!,
+        b[o + 4]!,
+        b[o + 5]!,
+        b[o + 6]!,
+        b[o + 7]!,
+        b[o + 8]!,
+        b[o + 9]!,
+        b[o + 10]!,
+        b[o + 11]!,
+        b[o + 12]!,
+      );
+    case 14:
+      return char(
+        b[o]!,
+        b[o + 1]!,
+        b[o + 2]!,
+        b[o + 3]!,
+        b[o + 4]!,
+        b[o + 5]!,
+        b[o + 6]!,
+        b[o + 7]!,
+        b[o + 8]!,
+        b[o + 9]!,
+        b[o + 10]!,
+        b[o + 11]!,
+        b[o + 12]!,
+        b[o + 13]!,
+      );
+    case 15:
+      return char(
+        b[o]!,
+        b[o + 1]!,
+        b[o + 2]!,
+        b[o + 3]!,
+        b[o + 4]!,
+        b[o + 5]!,
+        b[o + 6]!,
+        b[o + 7]!,
+        b[o + 8]!,
+        b[o + 9]!,
+        b[o + 10]!,
+        b[o + 11]!,
+        b[o + 12]!,
+        b[o + 13]!,
+        b[o + 14]!,
+      );
+    case 16:
+      return char(
+        b[o]!,
+        b[o + 1]!,
+        b[o + 2]!,
+        b[o + 3]!,
+        b[o + 4]!,
+        b[o + 5]!,
+        b[o + 6]!,
+        b[o + 7]!,
+        b[o + 8]!,
+        b[o + 9]!,
+        b[o + 10]!,
+        b[o + 11]!,
+        b[o + 12]!,
+        b[o + 13]!,
+        b[o + 14]!,
+        b[o + 15]!,
+      );
+    default:
+      return char.apply(null, bytes.subarray(offset, end) as unknown as number[]);
   }
-  return decoder.decode(bytes.subarray(offset, offset + length));
+}
+
+/** Fails as `decodeUtf8` would on bytes that are not strict UTF-8, without making the string. */
+export function checkUtf8(bytes: Uint8Array, offset: number, length: number): void {
+  const end = offset + length;
+  for (let i = offset; i < end; i++) {
+    if (bytes[i]! >= 0x80) {
+      decoder.decode(bytes.subarray(offset, end));
+      return;
+    }
+  }
 }
 
 function loneSurrogate(): TypeError {

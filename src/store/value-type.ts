@@ -16,6 +16,14 @@ type Constructor<T> = abstract new (...args: never[]) => T;
 
 const anyId = Symbol("any");
 
+// The value types made here: for an object, what they answer follows from its prototype alone.
+const decidedByPrototype = new WeakSet<ValueType>();
+
+/** Whether `type` answers the same for every object of one prototype (true for the types made here). */
+export function decidesByPrototype(type: ValueType): boolean {
+  return decidedByPrototype.has(type);
+}
+
 /** Any value at all: the type of the app's box. */
 export const anyValueType: ValueType<unknown> = {
   name: "unknown",
@@ -23,15 +31,18 @@ export const anyValueType: ValueType<unknown> = {
   isExactly: () => false,
   accepts: (_value: unknown): _value is unknown => true,
 };
+decidedByPrototype.add(anyValueType);
 
 export function classValueType<T>(ctor: Constructor<T>): ValueType<T> {
-  return {
+  const type: ValueType<T> = {
     name: ctor.name,
     id: ctor,
     isExactly: (value) =>
       typeof value === "object" && value !== null && Object.getPrototypeOf(value) === ctor.prototype,
     accepts: (value): value is T => value instanceof ctor,
   };
+  decidedByPrototype.add(type);
+  return type;
 }
 
 export const bigintValueType: ValueType<bigint> = {
@@ -40,6 +51,7 @@ export const bigintValueType: ValueType<bigint> = {
   isExactly: (value) => typeof value === "bigint",
   accepts: (value): value is bigint => typeof value === "bigint",
 };
+decidedByPrototype.add(bigintValueType);
 
 export function isAnyValueType(type: ValueType | undefined): boolean {
   return type === undefined || type.id === anyId;

@@ -1,3 +1,5 @@
+import type { Crc32 } from "../crc32.ts";
+
 /**
  * The file system the store runs on: directories, whole files, random-access handles and an exclusive
  * lock over a whole file. Handles take explicit positions; the store keeps its own offsets.
@@ -5,6 +7,8 @@
 export interface FileSystem {
   /** The path delimiter of the host: a backslash on Windows, "/" elsewhere. */
   readonly delimiter: string;
+  /** The host's own CRC-32, where it has a faster one than `computeCrc32` (the same checksum). */
+  readonly crc32?: Crc32;
   directoryExists(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents. */
   createDirectory(path: string): Promise<void>;

@@ -1,8 +1,23 @@
-import { constants, readSync, writeSync } from "node:fs";
-import { type FileHandle, mkdir, open, readFile, rename, stat, unlink } from "node:fs/promises";
+import {
+  closeSync,
+  constants,
+  fdatasync,
+  fstatSync,
+  ftruncateSync,
+  openSync,
+  read,
+  readSync,
+  renameSync,
+  write,
+  writeSync,
+} from "node:fs";
+import { mkdir, open, readFile, stat, unlink } from "node:fs/promises";
 import { homedir } from "node:os";
 import { join, sep } from "node:path";
+import { promisify } from "node:util";
+import { crc32 as zlibCrc32 } from "node:zlib";
 import { tryLock } from "fs-native-extensions";
+import { computeCrc32 } from "../crc32.ts";
 import {
   type FileLock,
   FileLockError,
@@ -18,6 +33,13 @@ import {
  */
 export class NodeFileSystem implements FileSystem {
   readonly delimiter = sep;
+
+  // zlib's CRC-32 runs several times faster than the table loop, but each call has a fixed cost and
+  // takes a view of its own: short frames stay with the loop.
+  readonly crc32 = (buffer: Uint8Array, offset: number, length: number): number =>
+    length < zlibCrcFrom
+      ? computeCrc32(buffer, offset, length)
+      : zlibCrc32(buffer.subarray(offset, offset + length)) >>> 0;
 
   async directoryExists(path: string): Promise<boolean> {
     try {
@@ -44,7 +66,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await rename(from, to);
+    renameSync(from, to);
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -59,7 +81,7 @@ export class NodeFileSystem implements FileSystem {
         : mode === "write"
           ? constants.O_RDWR | constants.O_CREAT
           : constants.O_RDWR | constants.O_CREAT | constants.O_TRUNC;
-    return new NodeRandomAccessFile(await open(path, flags, 0o644));
+    return new NodeRandomAccessFile(openSync(path, flags, 0o644));
   }
 
   async lock(path: string): Promise<FileLock> {
@@ -76,30 +98,36 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
-// Small reads and writes are made synchronously: on a local disk they take microseconds, while a trip
-// through the thread pool costs tens of them per call. Larger ones go through the pool.
+const zlibCrcFrom = 512;
+
+// Calls that take microseconds on a local disk (open, close, length, truncate, rename, and reads and
+// writes of up to 1 MiB) are made synchronously: a trip through the thread pool costs tens of them
+// per call. Larger reads and writes, and the flush, go through the pool.
 const syncLimit = 1 << 20;
+const readAsync = promisify(read);
+const writeAsync = promisify(write);
+const datasyncAsync = promisify(fdatasync);
 
 class NodeRandomAccessFile implements RandomAccessFile {
-  readonly #handle: FileHandle;
+  readonly #fd: number;
 
-  constructor(handle: FileHandle) {
-    this.#handle = handle;
+  constructor(fd: number) {
+    this.#fd = fd;
   }
 
   async length(): Promise<number> {
-    return (await this.#handle.stat()).size;
+    return fstatSync(this.#fd).size;
   }
 
   async read(buffer: Uint8Array, offset: number, length: number, position: number): Promise<number> {
     let total = 0;
-    const fd = this.#handle.fd;
+    const fd = this.#fd;
     while (total < length) {
       const count = length - total;
       const bytesRead =
         count <= syncLimit
           ? readSync(fd, buffer, offset + total, count, position + total)
-          : (await this.#handle.read(buffer, offset + total, count, position + total)).bytesRead;
+          : (await readAsync(fd, buffer, offset + total, count, position + total)).bytesRead;
       if (bytesRead === 0) break;
       total += bytesRead;
     }
@@ -108,26 +136,26 @@ class NodeRandomAccessFile implements RandomAccessFile {
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
     let written = 0;
-    const fd = this.#handle.fd;
+    const fd = this.#fd;
     while (written < bytes.length) {
       const count = bytes.length - written;
       written +=
         count <= syncLimit
           ? writeSync(fd, bytes, written, count, position + written)
-          : (await this.#handle.write(bytes, written, count, position + written)).bytesWritten;
+          : (await writeAsync(fd, bytes, written, count, position + written)).bytesWritten;
     }
   }
 
   async truncate(length: number): Promise<void> {
-    await this.#handle.truncate(length);
+    ftruncateSync(this.#fd, length);
   }
 
   async flush(): Promise<void> {
-    await this.#handle.datasync();
+    await datasyncAsync(this.#fd);
   }
 
   async close(): Promise<void> {
-    await this.#handle.close();
+    closeSync(this.#fd);
   }
 }
 
