@@ -19,7 +19,7 @@ function findChromium() {
       accessSync(named, constants.X_OK);
       return named;
     } catch {
-      return "";
+      // not there: look on PATH, as the tests themselves do
     }
   }
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
