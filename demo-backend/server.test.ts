@@ -483,6 +483,53 @@ describe("comments", () => {
   });
 });
 
+describe("sample comments", () => {
+  interface CommentJson {
+    id: number;
+    user_id: string;
+    user: { name: string; email: string };
+    replies: CommentJson[];
+  }
+  const commentsOf = async (url: string, page: number, token = "") =>
+    (await call(`/api/ku/v1/postcomments/${url}?page=${page}&perpage=10`, { headers: bearer(token) })).body
+      .data as CommentJson[];
+
+  test.each(["ku", "ar"])(
+    "the newest %s post and video have more than one page of top-level comments, with replies",
+    async (lang) => {
+      for (const feed of ["posts", "videos"]) {
+        const [newest] = (await call(`/api/${lang}/v1/${feed}`)).body.data as PostJson[];
+        const address = `/api/${lang}/v1/postcomments/${newest!.url}`;
+        const first = (await call(`${address}?page=1&perpage=10`)).body.data as CommentJson[];
+        const second = (await call(`${address}?page=2&perpage=10`)).body.data as CommentJson[];
+        expect(first).toHaveLength(10);
+        expect(second.length).toBeGreaterThan(0);
+        expect([...first, ...second].some((comment) => comment.replies.length > 0)).toBe(true);
+      }
+    },
+  );
+
+  test("sample commenters have addresses of a first name, a dot and a last name; accounts' stay their own", async () => {
+    const [newest] = (await call("/api/ku/v1/posts")).body.data as PostJson[];
+    const listed = await commentsOf(newest!.url, 1);
+    for (const comment of listed) expect(comment.user.email).toMatch(/^[a-z]+\.[a-z]+@lumo\.example$/);
+
+    const author = await register("first.author@lumo.example");
+    const reader = await register("second.reader@lumo.example");
+    await call("/api/ku/v1/comments", {
+      method: "POST",
+      headers: bearer(author.token),
+      body: JSON.stringify({ post_url: newest!.url, message: "سڵاو" }),
+    });
+    const own = (await commentsOf(newest!.url, 1, author.token))[0]!;
+    expect(own).toMatchObject({ user_id: author.id, user: { email: "first.author@lumo.example" } });
+    for (const token of [reader.token, ""]) {
+      const seen = (await commentsOf(newest!.url, 1, token))[0]!;
+      expect(seen).toMatchObject({ user_id: author.id, user: { email: "", name: "first.author" } });
+    }
+  });
+});
+
 describe("failure switches", () => {
   test.each([
     [

@@ -67,7 +67,14 @@ export const arTexts: LanguageTexts = {
     "حقًا خبر مفرح",
   ],
   replies: ["معك حق", "أوافقك الرأي", "نعم، الأسبوع المقبل", "شكرًا على رأيك"],
-  commenters: ["أحمد علي", "زينب حسن", "عمر خالد", "سارة محمود", "يوسف كريم", "نور إبراهيم"],
+  commenters: [
+    { name: "أحمد علي", first: "ahmed", last: "ali" },
+    { name: "زينب حسن", first: "zainab", last: "hassan" },
+    { name: "عمر خالد", first: "omar", last: "khalid" },
+    { name: "سارة محمود", first: "sara", last: "mahmoud" },
+    { name: "يوسف كريم", first: "yousef", last: "karim" },
+    { name: "نور إبراهيم", first: "nour", last: "ibrahim" },
+  ],
   sources: [
     { name: "صوت المدينة", slug: "ar-sawt-almadina" },
     { name: "أخبار اليوم", slug: "ar-akhbar-alyawm" },

@@ -68,7 +68,14 @@ export const kuTexts: LanguageTexts = {
     "بە ڕاستی جێگەی دڵخۆشییە",
   ],
   replies: ["ڕاست دەکەیت", "منیش هەمان بۆچوونم هەیە", "بەڵێ، هەفتەی داهاتوو", "سوپاس بۆ ڕاکەت"],
-  commenters: ["ئاراس محەمەد", "ژیلا ئەحمەد", "هێمن عومەر", "شیلان کەریم", "دلێر حەسەن", "ڕوناک ئیبراهیم"],
+  commenters: [
+    { name: "ئاراس محەمەد", first: "aras", last: "mohammed" },
+    { name: "ژیلا ئەحمەد", first: "zhila", last: "ahmed" },
+    { name: "هێمن عومەر", first: "hemin", last: "omer" },
+    { name: "شیلان کەریم", first: "shilan", last: "karim" },
+    { name: "دلێر حەسەن", first: "diler", last: "hasan" },
+    { name: "ڕوناک ئیبراهیم", first: "runak", last: "ibrahim" },
+  ],
   sources: [
     { name: "دەنگی شار", slug: "ku-dengi-shar" },
     { name: "هەواڵی ڕۆژ", slug: "ku-hawali-roj" },

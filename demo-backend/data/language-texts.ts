@@ -11,6 +11,13 @@ export interface SampleSource {
   slug: string;
 }
 
+/** A sample commenter: a name in the language's own letters and the Latin first and last name of their address. */
+export interface SampleCommenterName {
+  name: string;
+  first: string;
+  last: string;
+}
+
 export interface LanguageTexts {
   lang: "ku" | "ar";
   places: readonly string[];
@@ -20,7 +27,7 @@ export interface LanguageTexts {
   paragraphs: readonly string[];
   comments: readonly string[];
   replies: readonly string[];
-  commenters: readonly string[];
+  commenters: readonly SampleCommenterName[];
   sources: readonly SampleSource[];
   exchangeNames: Readonly<Record<string, string>>;
   page: {

@@ -109,14 +109,18 @@ function makeComments(
   now: number,
 ): void {
   const random = seededRandom(hashText(`comments:${texts.lang}`));
-  const commenterIds = texts.commenters.map((name, i) => {
+  const commenterIds = texts.commenters.map(({ name, first, last }, i) => {
     const id = `${texts.lang}-reader-${i + 1}`;
-    catalogue.commenters.set(id, { id, name, email: `reader${i + 1}.${texts.lang}@lumo.example` });
+    catalogue.commenters.set(id, { id, name, email: `${first}.${last}@lumo.example` });
     return id;
   });
   const between = (from: Date) => new Date(from.getTime() + random() * (now - from.getTime()));
-  for (const post of posts) {
-    const count = random() < 0.3 ? 0 : randomInt(random, 1, 14);
+  for (const [index, post] of posts.entries()) {
+    // Every tenth post of each kind, the newest first, has more than one page of comments.
+    const indexOfKind = index < newsPerLanguage ? index : index - newsPerLanguage;
+    const busy = indexOfKind % 10 === 0;
+    const drawn = random() < 0.3 ? 0 : randomInt(random, 1, 14);
+    const count = busy ? 11 + (drawn % 6) : drawn;
     const list: SampleComment[] = [];
     for (let i = 0; i < count; i++) {
       const createdAt = between(post.createdAt);
