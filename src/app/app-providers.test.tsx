@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { ExchangeRatesState } from "../daily/exchange-rates/exchange-rates-state";
+import { CommentController } from "../news/comments/comment-controller";
+import { CommentRepository } from "../news/comments/comment-repository";
 import { AppSharedScope } from "./app-providers";
 
 describe("AppSharedScope", () => {
-  test("makes nothing until a member is read, and says which member is not wired yet", () => {
+  test("makes nothing until a member is read", () => {
     const scope = new AppSharedScope();
     expect(Object.keys(scope.shared)).toEqual([
       "postRepository",
@@ -12,7 +14,6 @@ describe("AppSharedScope", () => {
       "commentController",
       "exchangeRatesController",
     ]);
-    expect(() => scope.shared.commentController).toThrow(/CommentRepository|CommentController/);
     scope.dispose();
   });
 
@@ -22,6 +23,18 @@ describe("AppSharedScope", () => {
     expect(scope.shared.exchangeRatesController).toBe(controller);
     expect(controller.state.equals(ExchangeRatesState.initial())).toBe(true);
     scope.dispose();
+    expect(controller.isClosed).toBe(true);
+  });
+
+  test("the app-wide comment controller stands on the one comment repository, which the sheets get too; dispose closes it", async () => {
+    const scope = new AppSharedScope();
+    const controller = scope.shared.commentController;
+    expect(controller).toBeInstanceOf(CommentController);
+    expect(scope.shared.commentRepository).toBeInstanceOf(CommentRepository);
+    expect(scope.commentRepository()).toBe(scope.shared.commentRepository);
+    expect(controller.state.status).toBe("initial");
+    scope.dispose();
+    await Promise.resolve();
     expect(controller.isClosed).toBe(true);
   });
 });

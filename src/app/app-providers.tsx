@@ -2,26 +2,18 @@ import { createContext, type ReactNode, useContext } from "react";
 import { ExchangeRatesController } from "../daily/exchange-rates/exchange-rates-controller";
 import { BorrowedExchangeRatesControllerProvider } from "../daily/exchange-rates/exchange-rates-controller-provider";
 import { ExchangeRatesRepository } from "../daily/exchange-rates/exchange-rates-repository";
+import { CommentController } from "../news/comments/comment-controller";
+import { CommentRepository } from "../news/comments/comment-repository";
+import { CommentRepositoryProvider } from "../news/comments/comment-repository-context";
 import { PostListController } from "../news/post-lists/post-list-controller";
 import { PostRepository } from "../news/post-lists/post-repository";
 
 // The objects the root view shares with every page beneath it: the repositories over the one content client
 // and the app-wide controllers. Each is made on its first use and lives as long as the root view.
-//
-// To wire one in, replace its factory below by the real constructor; its type then follows everywhere
-// (e.g. `postRepository: () => new PostRepository(sharedContentApiClient()),`).
-
-function notWiredYet(name: string): never {
-  throw new Error(`${name} is not wired into the root view yet.`);
-}
 
 const repositoryFactories = {
   postRepository: (): PostRepository => new PostRepository(),
-  /**
-   * Not built yet: reading it throws "CommentRepository is not wired into the root view yet.". No page reads
-   * it today (the comments sheet, which will, is not built), so no reader meets the error.
-   */
-  commentRepository: (): unknown => notWiredYet("CommentRepository"),
+  commentRepository: (): CommentRepository => new CommentRepository(),
 };
 
 export type AppRepositories = {
@@ -32,11 +24,9 @@ const controllerFactories = {
   /** Receives no event here: the language switch starts it. */
   postListController: (repositories: AppRepositories): PostListController =>
     new PostListController(repositories.postRepository),
-  /**
-   * Not built yet: reading it throws "CommentController is not wired into the root view yet.". Once built,
-   * nothing sends it events (each comments sheet makes a controller of its own); no page reads it today.
-   */
-  commentController: (_repositories: AppRepositories): unknown => notWiredYet("CommentController"),
+  /** Nothing sends it events: each comments sheet makes a controller of its own. */
+  commentController: (repositories: AppRepositories): CommentController =>
+    new CommentController(repositories.commentRepository),
   /** Over a repository of its own, not started: for exchange-rates views outside the main navigation. */
   exchangeRatesController: (_repositories: AppRepositories): ExchangeRatesController =>
     new ExchangeRatesController(new ExchangeRatesRepository()),
@@ -85,6 +75,9 @@ export class AppSharedScope {
     this.shared = shared as AppShared;
   }
 
+  /** The comment repository for the comments sheets, made on their first use. */
+  readonly commentRepository = (): CommentRepository => this.shared.commentRepository;
+
   dispose(): void {
     for (const value of this.made) if (isClosable(value)) void value.close();
     this.made.length = 0;
@@ -98,7 +91,7 @@ export function AppSharedProvider({ scope, children }: { scope: AppSharedScope; 
     <AppSharedContext.Provider value={scope.shared}>
       {/* For rates views outside the main navigation; made when one first reads it. */}
       <BorrowedExchangeRatesControllerProvider get={() => scope.shared.exchangeRatesController}>
-        {children}
+        <CommentRepositoryProvider repository={scope.commentRepository}>{children}</CommentRepositoryProvider>
       </BorrowedExchangeRatesControllerProvider>
     </AppSharedContext.Provider>
   );
