@@ -37,6 +37,22 @@ describe("pull to refresh", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledTimes(1);
   });
+
+  test("a refresh that returns a promise keeps the indicator until the promise settles", async () => {
+    let finish: () => void = () => {};
+    const onRefresh = () => new Promise<void>((resolve) => (finish = resolve));
+    const { container } = render(<PullToRefresh ready onRefresh={onRefresh} data-testid="refresher" />);
+    const refresher = await vi.waitUntil(
+      () => container.querySelector<HTMLElement>("[data-testid=refresher]"),
+      { timeout: 5000 },
+    );
+    const complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(complete).not.toHaveBeenCalled();
+    finish();
+    await vi.waitUntil(() => complete.mock.calls.length === 1);
+  });
 });
 
 function Toaster({ onReady }: { onReady: (present: ReturnType<typeof useToast>) => void }) {

@@ -9,7 +9,8 @@ const RefresherView = lazy(() => import("./pull-to-refresh-view"));
 export interface PullToRefreshProps {
   /** False while the first load is still running; once true, the refresher stays. */
   readonly ready: boolean;
-  readonly onRefresh: () => void;
+  /** A refresh that returns a promise keeps the indicator until it settles. */
+  readonly onRefresh: () => void | Promise<unknown>;
   readonly "data-testid"?: string;
 }
 

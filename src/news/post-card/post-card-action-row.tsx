@@ -20,7 +20,6 @@ export interface PostActionRowProps {
   readonly isLoggedIn: boolean;
   /** The bare bearer token ("" when signed out). */
   readonly token: string;
-  readonly onOpenComments?: (postUrl: string) => void;
 }
 
 /** Like with its count, comments and share at the start; read later at the end. */
@@ -72,7 +71,6 @@ export function PostActionRow(props: PostActionRowProps) {
           textColour={contrastingColour(props.backgroundColour)}
           commentsCount={post.commentsCount}
           postUrl={post.url}
-          onOpenComments={props.onOpenComments}
         />
         <button
           type="button"

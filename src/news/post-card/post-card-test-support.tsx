@@ -1,16 +1,19 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
+import { UserService } from "../../backend/user-service.ts";
 import { localizationsFor } from "../../core/l10n/app-localizations.ts";
 import { LocalizationsContext } from "../../core/l10n/use-localizations.tsx";
 import type { PageRoute } from "../../core/navigation/generate-route.tsx";
 import { NavigationService } from "../../core/services/navigation-service.ts";
 import { PreferencesService } from "../../core/services/preferences-service.ts";
 import { locator } from "../../core/services/service-registry.ts";
+import { MemoryCredentialStore, setCredentialStore } from "../../platform/credential-store.ts";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store.ts";
 
 // The surroundings of a card in a browser test: the registry's services, a navigator that records its
-// pushes, a preferences store in memory and the requests the page sends.
+// pushes, preferences and credential stores in memory (signed out until the test stores a sign-in record)
+// and the requests the page sends.
 
 export interface Push {
   readonly name: string | undefined;
@@ -23,6 +26,7 @@ export interface CardWorld {
   pushes(): Push[];
   readonly requests: string[];
   readonly preferences: MemoryPreferencesStore;
+  readonly credentials: MemoryCredentialStore;
   show(view: ReactNode): HTMLElement;
   end(): void;
 }
@@ -40,6 +44,8 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
   const preferences = new MemoryPreferencesStore();
   if (options.language) preferences.values.set("lumoLanguage", options.language);
   setPreferencesStore(preferences);
+  const credentials = new MemoryCredentialStore();
+  setCredentialStore(credentials);
 
   const registry = locator();
   registry.reset();
@@ -58,6 +64,7 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
   navigation.navigatorKey.current = navigator;
   registry.registerSingleton(NavigationService, navigation);
   registry.registerSingleton(PreferencesService, new PreferencesService());
+  registry.registerSingleton(UserService, new UserService());
 
   // Requests as the page sends them, before any reply.
   const originalOpen = XMLHttpRequest.prototype.open;
@@ -79,6 +86,7 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
       })),
     requests,
     preferences,
+    credentials,
     show(view) {
       return render(
         <LocalizationsContext.Provider value={localizationsFor(uiLanguage)}>

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, test } from "vitest";
 import { SourceModel } from "../../backend/source-model.ts";
 import { expectIconButton } from "../../core/page-frame/tap-target-test-support.ts";
 import { clearCallLog, loggedCalls } from "../../platform/call-log.ts";
+import { CommentRepositoryProvider } from "../comments/comment-repository-context.ts";
+import { CommentRepositoryStandIn } from "../comments/comment-test-support.ts";
 import { PostListController } from "../post-lists/post-list-controller.ts";
 import { PostRepositoryStandIn, post } from "../post-lists/post-list-test-support.ts";
 import { postActionTexts, signedOutToastText } from "./post-card.texts.ts";
@@ -230,20 +232,22 @@ describe("PostCard", () => {
     expect(repository.calls.filter((call) => call.operation === operation)).toEqual([]);
   });
 
-  test("the comments button reports the post's url", () => {
+  test("the comments button opens the post's comments in a sheet over the page", async () => {
     world = cardWorld();
-    const opened: string[] = [];
+    const comments = new CommentRepositoryStandIn();
     const view = world.show(
-      <PostCard
-        post={post("4", { url: "post-4" })}
-        isLoggedIn={false}
-        token=""
-        onOpenComments={(url) => opened.push(url)}
-      />,
+      <CommentRepositoryProvider repository={() => comments}>
+        <PostCard post={post("4", { url: "post-4", commentsCount: 3 })} isLoggedIn={false} token="" />
+      </CommentRepositoryProvider>,
     );
     fireEvent.click(part(view, '[data-action="comments"]'));
-    expect(opened).toEqual(["post-4"]);
+    await waitFor(() => expect(document.querySelector("[data-testid=comments-sheet]")).not.toBeNull());
+    expect(comments.pending("fetchComments").args).toEqual(["", 1, "post-4"]);
     expect(world.pushes()).toEqual([]);
+    // The sheet shows over the page, not inside the card.
+    expect(card(view).querySelector("[data-testid=comments-sheet]")).toBeNull();
+    fireEvent.click(part(document.body, "[data-part=shade]"));
+    await waitFor(() => expect(document.querySelector("[data-testid=comments-sheet]")).toBeNull());
   });
 
   test("the share tap shares the post's own page with its title as title and description", async () => {

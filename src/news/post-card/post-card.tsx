@@ -17,8 +17,6 @@ export interface PostCardProps {
   readonly isLoggedIn: boolean;
   /** The bare bearer token ("" when signed out). */
   readonly token: string;
-  /** Opens the post's comments (the comments button). */
-  readonly onOpenComments?: (postUrl: string) => void;
 }
 
 type Shape = "list" | "grid";
@@ -97,7 +95,6 @@ function PostCardView(props: PostCardProps & { shape: Shape }) {
             post={post}
             isLoggedIn={props.isLoggedIn}
             token={props.token}
-            onOpenComments={props.onOpenComments}
           />
         </div>
       </div>

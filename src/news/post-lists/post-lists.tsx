@@ -19,7 +19,6 @@ export interface PostListProps {
   readonly token: string;
   /** The list's controller, which the cards' likes and read-later marks go to; else the nearest above. */
   readonly controller?: PostListController;
-  readonly onOpenComments?: (postUrl: string) => void;
 }
 
 export type PostRow =
@@ -73,12 +72,7 @@ export function PostListView(props: PostListProps) {
         if (row.kind === "post")
           return (
             <div key={row.key} className="post-list__row">
-              <PostCard
-                post={row.post}
-                isLoggedIn={props.isLoggedIn}
-                token={props.token}
-                onOpenComments={props.onOpenComments}
-              />
+              <PostCard post={row.post} isLoggedIn={props.isLoggedIn} token={props.token} />
             </div>
           );
         if (row.kind === "ad")
@@ -131,12 +125,7 @@ export function PostGridView(props: PostListProps) {
         if (cell.kind === "post")
           return (
             <div key={cell.key} className="post-grid__cell">
-              <PostGridCard
-                post={cell.post}
-                isLoggedIn={props.isLoggedIn}
-                token={props.token}
-                onOpenComments={props.onOpenComments}
-              />
+              <PostGridCard post={cell.post} isLoggedIn={props.isLoggedIn} token={props.token} />
             </div>
           );
         if (cell.kind === "ad")
