@@ -10,7 +10,7 @@ export interface PullToRefreshProps {
   /** False while the first load is still running; once true, the refresher stays. */
   readonly ready: boolean;
   /** A refresh that returns a promise keeps the indicator until it settles. */
-  readonly onRefresh: () => void | Promise<unknown>;
+  readonly onRefresh: () => unknown;
   readonly "data-testid"?: string;
 }
 
