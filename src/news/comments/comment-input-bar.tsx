@@ -9,7 +9,7 @@ import { useControllerState } from "../../lib/controller.ts";
 import type { CommentController } from "./comment-controller.ts";
 import { type CommentCreate, CommentEvent, type CommentReply } from "./comment-event.ts";
 import { commentFocusNode } from "./comment-focus-node.ts";
-import { commentsSheetTexts } from "./comments-sheet.texts.ts";
+import { commentsSheetNames, commentsSheetTexts } from "./comments-sheet.texts.ts";
 import { useKeyboardInset } from "./keyboard-inset.ts";
 import { useSheetCommentController } from "./sheet-comment-controller.ts";
 
@@ -51,6 +51,7 @@ export function CommentInputBar({ postUrl }: CommentInputBarProps) {
   // Rebuilt with every state.
   useControllerState(controller);
   const texts = useTexts(commentsSheetTexts);
+  const names = useTexts(commentsSheetNames);
   const snackBars = useSnackBarHost();
   const [text, setText] = useState("");
   const [isLoggedIn, setLoggedIn] = useState(false);
@@ -97,7 +98,11 @@ export function CommentInputBar({ postUrl }: CommentInputBarProps) {
       controller.onSubmitted((outcome) => {
         if (!sent.current.delete(outcome.event) || outcome.accepted) return;
         setText((current) => (current === "" ? outcome.event.commentText : current));
-        snackBars.showSnackBar(outcome.message, { durationMs: refusedSnackBarMs, dismissDirection: "down" });
+        snackBars.showSnackBar(outcome.message, {
+          durationMs: refusedSnackBarMs,
+          dismissDirection: "down",
+          kind: "error",
+        });
       }),
     [controller, snackBars],
   );
@@ -141,6 +146,7 @@ export function CommentInputBar({ postUrl }: CommentInputBarProps) {
           className="comment-input-bar__send"
           data-action="send"
           disabled={!isLoggedIn}
+          aria-label={names.send}
           onClick={() => send(text)}
         >
           <PaperPlaneRightIcon size={24} aria-hidden="true" />

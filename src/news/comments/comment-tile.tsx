@@ -5,6 +5,7 @@ import type { CommentUser } from "../../backend/comment-user.ts";
 import type { UserModel } from "../../backend/user-model.ts";
 import { useText } from "../../core/l10n/use-localizations.tsx";
 import { useToast } from "../../core/page-frame/toast.ts";
+import { toastKindClass } from "../../core/theme/toast-kind.ts";
 import { postAgeText } from "../post-card/post-card-age.ts";
 import { CommentActionsSheet } from "./comment-actions-sheet.tsx";
 import { shownAuthorName } from "./comment-author-name.ts";
@@ -44,7 +45,7 @@ export function CommentTile(props: CommentTileProps) {
         message: signedOutText,
         duration: 2000,
         position: "bottom",
-        cssClass: "signed-out-toast",
+        cssClass: ["signed-out-toast", toastKindClass("error")],
       });
       return;
     }

@@ -27,3 +27,8 @@ export const commentsSheetTexts = {
 export const replyLabel = "Reply";
 export const reportLabel = "Report";
 export const deleteLabel = "Delete";
+
+/** The names of the sheet's icon buttons, read out by assistive technology. */
+export const commentsSheetNames = {
+  send: { ku: "ناردن", en: "Send", ar: "إرسال" },
+} as const satisfies Record<string, LocalizedText>;

@@ -1,8 +1,9 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
 import type { UserModel } from "../../backend/user-model.ts";
-import { useTexts } from "../../core/l10n/use-localizations.tsx";
+import { useText, useTexts } from "../../core/l10n/use-localizations.tsx";
 import { useControllerState } from "../../lib/controller.ts";
+import { postActionTexts } from "../post-card/post-card.texts.ts";
 import { CommentInputBar } from "./comment-input-bar.tsx";
 import { CommentListView } from "./comment-list-view.tsx";
 import { useRootCommentRepository } from "./comment-repository-context.ts";
@@ -37,6 +38,7 @@ export const commentsSheetSize = { initial: 0.7, min: 0.2, max: 0.75 } as const;
 
 export default function CommentsSheet({ request, onClosed }: CommentsSheetProps) {
   const repository = useRootCommentRepository();
+  const name = useText(postActionTexts.comments);
   const [controller] = useState(() =>
     createSheetCommentController(repository, request.token, request.postUrl),
   );
@@ -49,6 +51,7 @@ export default function CommentsSheet({ request, onClosed }: CommentsSheetProps)
       minSize={commentsSheetSize.min}
       maxSize={commentsSheetSize.max}
       onDismiss={onClosed}
+      label={name}
       className="comments-sheet"
       data-testid="comments-sheet"
     >
