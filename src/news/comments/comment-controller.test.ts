@@ -269,6 +269,20 @@ describe("CommentController: replies that arrive late or fail", () => {
     expect(s.controller.state).toMatchObject({ page: 1, status: "initial" });
   });
 
+  test("a first page overtaken by a newer one is dropped when it arrives late", async () => {
+    const s = await loaded();
+    s.controller.add(CommentEvent.started("tok", url));
+    const older = s.repository.pending("fetchComments");
+    s.controller.add(CommentEvent.refresh("tok", url));
+    const newer = s.repository.pending("fetchComments");
+    newer.reply.resolve(commentsPage(7, 1, 2));
+    await settle();
+    older.reply.resolve(commentsPage(1, 2));
+    await settle();
+    expect(ids(s.controller.state)).toEqual([7, 1, 2]);
+    expect(s.controller.state.status).toBe("initial");
+  });
+
   test("a failed next page returns to initial with the list as it was, and paging goes on", async () => {
     const s = await loaded();
     s.controller.add(CommentEvent.loadMore("tok", url));

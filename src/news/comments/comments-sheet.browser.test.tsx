@@ -241,11 +241,48 @@ describe("the comments sheet, signed in", () => {
     const snack = await waitFor(() => within(document, "ion-toast.page-snack-bar") as HTMLIonToastElement);
     expect(snack.message).toBe("Unauthenticated.");
 
-    // Accepted: the new comment comes first and the field stays empty.
+    // Accepted: the new comment comes first and the field stays empty; its text shows as it was typed.
+    typeInto(input, "<b>سڵاو</b>");
     fireEvent.click(within(sheet, "[data-action=send]"));
-    world.repository.pending("createComment").reply.resolve(commentsPage(comment(9, { userId: "42" })));
+    world.repository
+      .pending("createComment")
+      .reply.resolve(commentsPage(comment(9, { userId: "42", commentText: "<b>سڵاو</b>" })));
     await waitFor(() => expect(tiles(sheet).map((tile) => tile.dataset.commentId)).toEqual(["9", "1"]));
     expect(input.value).toBe("");
+    expect(within(tileOf(sheet, 9), ".comment-tile__text").textContent).toBe("<b>سڵاو</b>");
+    expect(tileOf(sheet, 9).querySelector("b")).toBeNull();
+
+    // A refused reply comes back too, but not over a text the reader has started meanwhile.
+    fireEvent.click(within(tileOf(sheet, 1), "[data-action=reply]"));
+    typeInto(input, "بەڵێ");
+    fireEvent.click(within(sheet, "[data-action=send]"));
+    typeInto(input, "another");
+    world.repository.pending("replyToComment").reply.resolve(failedReply("Refused.", 422));
+    await waitFor(() => expect(world?.repository.callsOf("fetchComments")).toHaveLength(2));
+    await settle();
+    expect(input.value).toBe("another");
+    world.repository.pending("fetchComments").reply.resolve(commentsPage(9, 1));
+    typeInto(input, "");
+    fireEvent.click(within(sheet, "[data-action=send]"));
+    typeInto(input, "یەک");
+    fireEvent.click(within(sheet, "[data-action=send]"));
+    world.repository.pending("replyToComment").reply.resolve(failedReply("Refused.", 422));
+    await waitFor(() => expect(input.value).toBe("یەک"));
+  });
+
+  test("the sign-in values are read once, when the button starts: a sign-in afterwards changes nothing in its sheet", async () => {
+    world = sheetWorld();
+    const button = await world.showButton(url);
+    world.credentials.values.set("authenticationToken", JSON.stringify({ token: "late", user: reader }));
+    const sheet = await world.openSheet(button);
+    expect(world.repository.pending("fetchComments").args).toEqual(["", 1, url]);
+    await answerFirstPage(world, 1);
+    // The bar started with the sheet, after the sign-in: it reads the record itself.
+    await waitFor(() => expect(inputOf(sheet).disabled).toBe(false));
+    // The tiles keep the button's answer: Reply still asks for a sign-in.
+    fireEvent.click(within(tileOf(sheet, 1), "[data-action=reply]"));
+    const toast = await waitFor(() => within(document, "ion-toast") as HTMLIonToastElement);
+    expect(toast.message).toBe(commentsSheetTexts.signedOut.ku);
   });
 });
 
