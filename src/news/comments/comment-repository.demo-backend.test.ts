@@ -6,6 +6,7 @@ import { createContentHttpClient } from "../../backend/content-api-client";
 import { plainHttpClient } from "../../backend/plain-http-client";
 import { overrideBuildSettings } from "../../config/build-settings";
 import { setContentLanguage } from "../../config/content-language";
+import { commentListFromJson } from "./comment-list-json";
 import { CommentRepository, deletedIdFromJson } from "./comment-repository";
 
 // The comments endpoints against the demo backend, as the app reaches its real one, through a relay that
@@ -162,5 +163,17 @@ describe("deletedIdFromJson", () => {
     [{ success: true, message: "ok" }, null],
   ])("%j gives %j", (body, id) => {
     expect(deletedIdFromJson(body)).toBe(id);
+  });
+});
+
+describe("commentListFromJson", () => {
+  test("keeps the array's order and fails on anything but an array of comments", async () => {
+    const reply = await repository.fetchComments("", 1, busyPost);
+    const raw = reply.data?.map((comment) => JSON.parse(JSON.stringify(comment))) ?? [];
+    expect(commentListFromJson(raw).map((comment) => comment.id)).toEqual(
+      reply.data?.map((comment) => comment.id),
+    );
+    expect(() => commentListFromJson({ id: 1 })).toThrow(TypeError);
+    expect(() => commentListFromJson([{ ...raw[0], id: "1" }])).toThrow();
   });
 });

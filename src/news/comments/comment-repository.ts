@@ -1,8 +1,8 @@
 import type { AxiosInstance } from "axios";
-import { CommentModel } from "../../backend/comment-model.ts";
+import type { CommentModel } from "../../backend/comment-model.ts";
 import { bearerHeaders, contentAddress, pathSegment } from "../../backend/content-address.ts";
 import { requestEnvelope, sharedContentApiClient } from "../../backend/content-api-client.ts";
-import { isJsonObject, type JsonValue } from "../../backend/json-value.ts";
+import { isJsonObject } from "../../backend/json-value.ts";
 import type { ApiResponse } from "../../backend/response-envelope.ts";
 
 export const commentsPerPage = 10;
@@ -11,10 +11,12 @@ export const commentsPerPage = 10;
 export const commentListPayloadType = "List<CommentModel>";
 export const deletedIdPayloadType = "int?";
 
-/** The data of a comments reply: a JSON array of comments, in order. */
-export function commentListFromJson(data: JsonValue): readonly CommentModel[] {
-  if (!Array.isArray(data)) throw new TypeError("The comments of a reply must be a JSON array");
-  return data.map((item) => CommentModel.fromJson(item));
+/**
+ * The reader of comment lists. Nothing on the first page reads comments, so it loads with the first comments
+ * request instead.
+ */
+async function commentListReader() {
+  return (await import("./comment-list-json.ts")).commentListFromJson;
 }
 
 /** The id of a deletion reply: its data when the reply's own "success" is true and data are present. */
@@ -35,11 +37,12 @@ export class CommentRepository {
    * One page of a post's comments. The post's url is a backend key: it travels as one encoded segment, so a
    * key such as "../delete_account" cannot reach another endpoint with the reader's token.
    */
-  fetchComments(
+  async fetchComments(
     authToken: string,
     page: number,
     postUrl: string,
   ): Promise<ApiResponse<readonly CommentModel[]>> {
+    const commentListFromJson = await commentListReader();
     return requestEnvelope(
       () =>
         this.http.get(contentAddress(`/postcomments/${pathSegment(postUrl)}`), {
@@ -51,11 +54,12 @@ export class CommentRepository {
     );
   }
 
-  createComment(
+  async createComment(
     postUrl: string,
     commentText: string,
     authToken: string,
   ): Promise<ApiResponse<readonly CommentModel[]>> {
+    const commentListFromJson = await commentListReader();
     return requestEnvelope(
       () =>
         this.http.post(
@@ -68,12 +72,13 @@ export class CommentRepository {
     );
   }
 
-  replyToComment(
+  async replyToComment(
     postUrl: string,
     parentCommentId: number,
     commentText: string,
     authToken: string,
   ): Promise<ApiResponse<readonly CommentModel[]>> {
+    const commentListFromJson = await commentListReader();
     return requestEnvelope(
       () =>
         this.http.post(
