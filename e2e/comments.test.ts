@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { commentsSheetTexts } from "../src/news/comments/comments-sheet.texts";
+import { openAsNewReader, registerNewReader, topPage } from "./accounts";
 import { type RunningApp, startApp } from "./harness";
 
 // The comments sheet as readers meet it against the demo backend: a reader who is not signed in reads a
@@ -10,14 +11,6 @@ import { type RunningApp, startApp } from "./harness";
 interface Opening {
   language?: "ku" | "ar";
   dark?: boolean;
-  /** The sign-in record (the whole body of the sign-in reply) and the user record, as a sign-in stores them. */
-  signIn?: { record: string; user: string };
-}
-
-interface Registered {
-  email: string;
-  record: string;
-  user: string;
 }
 
 const cards = "[data-testid=post-card]";
@@ -33,56 +26,18 @@ describe("the comments sheet", () => {
     await app?.stop();
   });
 
-  /** A new reader registered with the demo backend, with an address of a first name, a dot and more. */
-  async function registerReader(): Promise<Registered> {
-    const email = `dilan.${process.pid}${Date.now()}@lumo.example`;
-    const reply = await fetch(`${app.backendUrl}/api/ku/v1/register`, {
-      method: "POST",
-      headers: { "content-type": "application/json", accept: "application/json" },
-      body: JSON.stringify({ email, password: "lumo-secret", device_name: "e2e" }),
-    });
-    expect(reply.status).toBe(201);
-    const record = await reply.text();
-    const { user } = JSON.parse(record) as { user: unknown };
-    return { email, record, user: JSON.stringify(user) };
-  }
-
-  /** A cold start past the intro, waiting for the first page of cards. */
+  /** A cold start past the intro as a new reader, waiting for the first page of cards. */
   async function openHome(opening: Opening = {}): Promise<Page> {
-    const page = await app.newPage({ colorScheme: opening.dark ? "dark" : "light" });
-    await page.addInitScript(
-      ({ language, mode, signIn }) => {
-        if (localStorage.getItem("e2e.seeded") !== null) return;
-        localStorage.setItem("e2e.seeded", "1");
-        const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-        put("appIntroViewed", "true");
-        put("lumo_theme_mode", JSON.stringify({ theme_mode: mode, default_theme_mode: mode }));
-        put("chat_widget", "true");
-        put("currency_widget", "true");
-        put("lumoLanguage", language);
-        // A record found in the preferences store is moved into the protected store on its first read.
-        if (signIn) {
-          put("authenticationToken", signIn.record);
-          put("userData", signIn.user);
-        }
-      },
-      { language: opening.language ?? "ku", mode: opening.dark ? 1 : 0, signIn: opening.signIn },
-    );
-    await page.goto(app.url);
-    await page.locator(cards).first().waitFor();
-    if (opening.signIn) {
-      // Once the record has moved, start again, so every view reads it from the protected store.
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.authenticationToken")))
-        .toBeNull();
-      await page.reload();
-      await page.locator(cards).first().waitFor();
-    }
+    const page = await openAsNewReader(app, {
+      language: opening.language,
+      colorScheme: opening.dark ? "dark" : "light",
+    });
+    await topPage(page).locator(cards).first().waitFor();
     return page;
   }
 
   async function openFirstCardsComments(page: Page): Promise<Locator> {
-    const button = page.locator(`${cards} [data-action=comments]`).first();
+    const button = topPage(page).locator(`${cards} [data-action=comments]`).first();
     await button.click();
     const sheet = page.locator(sheetSelector);
     await sheet.locator(".comment-list__items [data-testid=comment-tile]").first().waitFor();
@@ -164,12 +119,16 @@ describe("the comments sheet", () => {
   });
 
   test("a new reader comments, replies, reads page 2 and deletes the comment; opened again, it is gone and Reply is forgotten", async () => {
-    const reader = await registerReader();
-    const page = await openHome({ signIn: reader });
+    const page = await openHome();
+    // Registered through the register page; the main navigation comes back with the reader signed in.
+    const reader = await registerNewReader(page);
+    await topPage(page).locator(cards).first().waitFor();
+    const shownName = reader.email.split("@")[0]?.split(".")[0];
     const sent: string[] = [];
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
-      if (request.method() !== "GET") sent.push(`${request.method()} ${path}`);
+      if (request.method() !== "GET" && /\/(comments|reply)\b/.test(path))
+        sent.push(`${request.method()} ${path}`);
     });
     const sheet = await openFirstCardsComments(page);
     const input = sheet.locator(".comment-input-bar__input");
@@ -184,7 +143,7 @@ describe("the comments sheet", () => {
       .toBe("سڵاو لە هەمووان");
     expect(await input.inputValue()).toBe("");
     const mine = Number(await topTiles(sheet).first().getAttribute("data-comment-id"));
-    expect(await tile(sheet, mine).locator(".comment-tile__name").first().innerText()).toBe("dilan");
+    expect(await tile(sheet, mine).locator(".comment-tile__name").first().innerText()).toBe(shownName);
 
     // A reply to the next comment: the field takes the focus, and after the reload the reply is under it.
     const other = Number(await topTiles(sheet).nth(1).getAttribute("data-comment-id"));

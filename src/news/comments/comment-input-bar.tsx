@@ -1,7 +1,7 @@
 import { PaperPlaneRightIcon } from "@phosphor-icons/react/PaperPlaneRight";
 import { type FormEvent, useEffect, useRef, useState } from "react";
+import { UserService } from "../../backend/accounts/user-service.ts";
 import { bearerTokenOf, loadAuthToken } from "../../backend/signed-in-state.ts";
-import { UserService } from "../../backend/user-service.ts";
 import { useTexts } from "../../core/l10n/use-localizations.tsx";
 import { useSnackBarHost } from "../../core/page-frame/snack-bar-host.ts";
 import { locator } from "../../core/services/service-registry.ts";

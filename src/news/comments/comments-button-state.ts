@@ -1,11 +1,11 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
+import { UserService } from "../../backend/accounts/user-service.ts";
 import {
   initialAuthRecord,
   loadAuthTokenForComments,
   placeholderUser,
 } from "../../backend/signed-in-state.ts";
 import { parseUserModel, type UserModel } from "../../backend/user-model.ts";
-import { UserService } from "../../backend/user-service.ts";
 import { PreferencesService } from "../../core/services/preferences-service.ts";
 import { locator } from "../../core/services/service-registry.ts";
 

@@ -1,13 +1,15 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
-import { UserService } from "../../backend/user-service.ts";
+import { UserService } from "../../backend/accounts/user-service.ts";
 import { localizationsFor } from "../../core/l10n/app-localizations.ts";
 import { LocalizationsContext } from "../../core/l10n/use-localizations.tsx";
 import type { PageRoute } from "../../core/navigation/generate-route.tsx";
+import { AnalyticsService } from "../../core/services/analytics-service.ts";
 import { NavigationService } from "../../core/services/navigation-service.ts";
 import { PreferencesService } from "../../core/services/preferences-service.ts";
 import { locator } from "../../core/services/service-registry.ts";
+import { RecordingAnalyticsClient } from "../../platform/analytics-client.ts";
 import { MemoryCredentialStore, setCredentialStore } from "../../platform/credential-store.ts";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store.ts";
 
@@ -63,8 +65,12 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
   };
   navigation.navigatorKey.current = navigator;
   registry.registerSingleton(NavigationService, navigation);
-  registry.registerSingleton(PreferencesService, new PreferencesService());
-  registry.registerSingleton(UserService, new UserService());
+  const preferencesService = new PreferencesService();
+  registry.registerSingleton(PreferencesService, preferencesService);
+  registry.registerSingleton(
+    UserService,
+    new UserService(new AnalyticsService(new RecordingAnalyticsClient()), preferencesService),
+  );
 
   // Requests as the page sends them, before any reply.
   const originalOpen = XMLHttpRequest.prototype.open;
