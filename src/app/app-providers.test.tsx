@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ExchangeRatesState } from "../daily/exchange-rates/exchange-rates-state";
 import { CommentController } from "../news/comments/comment-controller";
 import { CommentRepository } from "../news/comments/comment-repository";
@@ -26,15 +26,23 @@ describe("AppSharedScope", () => {
     expect(controller.isClosed).toBe(true);
   });
 
-  test("the app-wide comment controller stands on the one comment repository, which the sheets get too; dispose closes it", async () => {
+  test("the app-wide comment controller stands on the one comment repository, which the sheets get too; both load on first use; dispose closes it", async () => {
     const scope = new AppSharedScope();
-    const controller = scope.shared.commentController;
+    const controller = await scope.shared.commentController;
     expect(controller).toBeInstanceOf(CommentController);
-    expect(scope.shared.commentRepository).toBeInstanceOf(CommentRepository);
+    const repository = await scope.shared.commentRepository;
+    expect(repository).toBeInstanceOf(CommentRepository);
     expect(scope.commentRepository()).toBe(scope.shared.commentRepository);
     expect(controller.state.status).toBe("initial");
     scope.dispose();
-    await Promise.resolve();
-    expect(controller.isClosed).toBe(true);
+    await vi.waitFor(() => expect(controller.isClosed).toBe(true));
+  });
+
+  test("a comment controller still loading when the scope goes is closed once it is made", async () => {
+    const scope = new AppSharedScope();
+    const made = scope.shared.commentController;
+    scope.dispose();
+    const controller = await made;
+    await vi.waitFor(() => expect(controller.isClosed).toBe(true));
   });
 });

@@ -2,18 +2,21 @@ import { createContext, type ReactNode, useContext } from "react";
 import { ExchangeRatesController } from "../daily/exchange-rates/exchange-rates-controller";
 import { BorrowedExchangeRatesControllerProvider } from "../daily/exchange-rates/exchange-rates-controller-provider";
 import { ExchangeRatesRepository } from "../daily/exchange-rates/exchange-rates-repository";
-import { CommentController } from "../news/comments/comment-controller";
-import { CommentRepository } from "../news/comments/comment-repository";
+import type { CommentController } from "../news/comments/comment-controller";
+import type { CommentRepository } from "../news/comments/comment-repository";
 import { CommentRepositoryProvider } from "../news/comments/comment-repository-context";
 import { PostListController } from "../news/post-lists/post-list-controller";
 import { PostRepository } from "../news/post-lists/post-repository";
 
 // The objects the root view shares with every page beneath it: the repositories over the one content client
-// and the app-wide controllers. Each is made on its first use and lives as long as the root view.
+// and the app-wide controllers. Each is made on its first use and lives as long as the root view. Nothing
+// on the first page reads the comment repository or the app-wide comment controller, so they come as
+// promises: their code loads with their first use, not with the first page.
 
 const repositoryFactories = {
   postRepository: (): PostRepository => new PostRepository(),
-  commentRepository: (): CommentRepository => new CommentRepository(),
+  commentRepository: (): Promise<CommentRepository> =>
+    import("../news/comments/comment-repository").then((loaded) => new loaded.CommentRepository()),
 };
 
 export type AppRepositories = {
@@ -25,8 +28,13 @@ const controllerFactories = {
   postListController: (repositories: AppRepositories): PostListController =>
     new PostListController(repositories.postRepository),
   /** Nothing sends it events: each comments sheet makes a controller of its own. */
-  commentController: (repositories: AppRepositories): CommentController =>
-    new CommentController(repositories.commentRepository),
+  commentController: async (repositories: AppRepositories): Promise<CommentController> => {
+    const [loaded, repository] = await Promise.all([
+      import("../news/comments/comment-controller"),
+      repositories.commentRepository,
+    ]);
+    return new loaded.CommentController(repository);
+  },
   /** Over a repository of its own, not started: for exchange-rates views outside the main navigation. */
   exchangeRatesController: (_repositories: AppRepositories): ExchangeRatesController =>
     new ExchangeRatesController(new ExchangeRatesRepository()),
@@ -76,10 +84,17 @@ export class AppSharedScope {
   }
 
   /** The comment repository for the comments sheets, made on their first use. */
-  readonly commentRepository = (): CommentRepository => this.shared.commentRepository;
+  readonly commentRepository = (): Promise<CommentRepository> => this.shared.commentRepository;
 
   dispose(): void {
-    for (const value of this.made) if (isClosable(value)) void value.close();
+    for (const value of this.made) {
+      if (value instanceof Promise)
+        void value.then(
+          (made) => isClosable(made) && made.close(),
+          () => {},
+        );
+      else if (isClosable(value)) void value.close();
+    }
     this.made.length = 0;
   }
 }

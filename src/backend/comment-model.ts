@@ -89,11 +89,6 @@ export class CommentModel {
     this.reacted = fields.reacted;
   }
 
-  /** The same comment with other replies. */
-  withReplies(replies: readonly CommentModel[] | null): CommentModel {
-    return new CommentModel({ ...this, replies });
-  }
-
   static fromJson(json: unknown): CommentModel {
     const parsed = commentSchema.parse(json);
     return new CommentModel({

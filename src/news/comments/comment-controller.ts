@@ -1,4 +1,4 @@
-import type { CommentModel } from "../../backend/comment-model.ts";
+import { CommentModel } from "../../backend/comment-model.ts";
 import type { ApiResponse } from "../../backend/response-envelope.ts";
 import { Controller } from "../../lib/controller.ts";
 import type { DataStatus } from "../../lib/data-status.ts";
@@ -293,7 +293,7 @@ export function withoutComment(list: readonly CommentModel[], id: number): reado
       kept.push(comment);
     } else {
       changed = true;
-      kept.push(comment.withReplies(replies));
+      kept.push(new CommentModel({ ...comment, replies }));
     }
   }
   return changed ? kept : list;

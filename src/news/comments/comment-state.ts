@@ -33,27 +33,24 @@ const initialFields: CommentStateFields = {
   isLiked: false,
 };
 
+/** The fields in their order: equality, the hash and the text form go through them in turn. */
+const fieldNames = Object.keys(initialFields) as (keyof CommentStateFields)[];
+
 /** The comments of one post as the sheet shows them. Immutable; `comments` is a frozen copy. */
 export class CommentState implements CommentStateFields {
-  readonly comments: readonly CommentModel[];
-  readonly page: number;
-  readonly isLatPage: boolean;
-  readonly status: DataStatus;
-  readonly message: string;
-  readonly isReply: boolean;
-  readonly commentToReply: number;
-  readonly isLiked: boolean;
+  declare readonly comments: readonly CommentModel[];
+  declare readonly page: number;
+  declare readonly isLatPage: boolean;
+  declare readonly status: DataStatus;
+  declare readonly message: string;
+  declare readonly isReply: boolean;
+  declare readonly commentToReply: number;
+  declare readonly isLiked: boolean;
 
   constructor(fields: Partial<CommentStateFields> = {}) {
     const all = { ...initialFields, ...fields };
-    this.comments = Object.isFrozen(all.comments) ? all.comments : Object.freeze([...all.comments]);
-    this.page = all.page;
-    this.isLatPage = all.isLatPage;
-    this.status = all.status;
-    this.message = all.message;
-    this.isReply = all.isReply;
-    this.commentToReply = all.commentToReply;
-    this.isLiked = all.isLiked;
+    if (!Object.isFrozen(all.comments)) all.comments = Object.freeze([...all.comments]);
+    Object.assign(this, all);
   }
 
   static initial(): CommentState {
@@ -62,56 +59,27 @@ export class CommentState implements CommentStateFields {
 
   /** A new state equal to this one except for the fields given. */
   copyWith(changes: Partial<CommentStateFields>): CommentState {
-    return new CommentState({ ...this.fields(), ...changes });
-  }
-
-  private fields(): CommentStateFields {
-    return {
-      comments: this.comments,
-      page: this.page,
-      isLatPage: this.isLatPage,
-      status: this.status,
-      message: this.message,
-      isReply: this.isReply,
-      commentToReply: this.commentToReply,
-      isLiked: this.isLiked,
-    };
+    return new CommentState({ ...this, ...changes });
   }
 
   equals(other: unknown): boolean {
     if (other === this) return true;
-    return (
-      other instanceof CommentState &&
-      listEquals(other.comments, this.comments) &&
-      other.page === this.page &&
-      other.isLatPage === this.isLatPage &&
-      other.status === this.status &&
-      other.message === this.message &&
-      other.isReply === this.isReply &&
-      other.commentToReply === this.commentToReply &&
-      other.isLiked === this.isLiked
+    if (!(other instanceof CommentState)) return false;
+    return fieldNames.every((name) =>
+      name === "comments" ? listEquals(other.comments, this.comments) : other[name] === this[name],
     );
   }
 
   hashCode(): number {
-    return hashAll(
-      "CommentState",
-      this.comments,
-      this.page,
-      this.isLatPage,
-      this.status,
-      this.message,
-      this.isReply,
-      this.commentToReply,
-      this.isLiked,
-    );
+    return hashAll("CommentState", ...fieldNames.map((name) => this[name]));
   }
 
   toString(): string {
-    return (
-      `CommentState(comments: ${textForm(this.comments)}, page: ${this.page}, ` +
-      `isLatPage: ${this.isLatPage}, status: ${dataStatusText(this.status)}, message: ${this.message}, ` +
-      `isReply: ${this.isReply}, commentToReply: ${this.commentToReply}, isLiked: ${this.isLiked})`
-    );
+    const shown = fieldNames.map((name) => {
+      const value = this[name];
+      const text = name === "status" ? dataStatusText(this.status) : textForm(value);
+      return `${name}: ${text}`;
+    });
+    return `CommentState(${shown.join(", ")})`;
   }
 }

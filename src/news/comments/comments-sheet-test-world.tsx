@@ -31,6 +31,8 @@ export function sheetWorld(options: { language?: "ku" | "ar"; signedInAs?: UserM
     world.preferences.values.set("userData", JSON.stringify(user));
   }
   const repository = new CommentRepositoryStandIn();
+  // The root view hands out one promise of its repository.
+  const rootRepository = Promise.resolve(repository);
   let reads = 0;
   const counting = {
     get: async (key: string) => {
@@ -48,7 +50,7 @@ export function sheetWorld(options: { language?: "ku" | "ar"; signedInAs?: UserM
     async showButton(postUrl = "ku-1") {
       const before = reads;
       const view = world.show(
-        <CommentRepositoryProvider repository={() => repository}>
+        <CommentRepositoryProvider repository={() => rootRepository}>
           <CommentsButton textColour={black} commentsCount={3} postUrl={postUrl} />
         </CommentRepositoryProvider>,
       );
@@ -60,12 +62,16 @@ export function sheetWorld(options: { language?: "ku" | "ar"; signedInAs?: UserM
       return button;
     },
     async openSheet(button) {
+      const asked = repository.callsOf("fetchComments").length;
       fireEvent.click(button);
-      return waitFor(() => {
+      const sheet = await waitFor(() => {
         const found = document.querySelector<HTMLElement>("[data-testid=comments-sheet]");
         if (!found) throw new Error("no sheet yet");
         return found;
       });
+      // The sheet's controller asks for the first page as soon as it is made.
+      await waitFor(() => expect(repository.callsOf("fetchComments").length).toBeGreaterThan(asked));
+      return sheet;
     },
   };
   return sheet;

@@ -59,6 +59,15 @@ function typeInto(input: HTMLInputElement, text: string) {
   fireEvent.change(input, { target: { value: text } });
 }
 
+/** Scrolls the list to that share of its extent and tells its listeners, as often as `check` needs. */
+async function scrollUntil(scroller: HTMLElement, share: number, check: () => void): Promise<void> {
+  await waitFor(() => {
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
+    scroller.dispatchEvent(new Event("scroll"));
+    check();
+  });
+}
+
 async function sheetScrollElement(sheet: HTMLElement): Promise<HTMLElement> {
   const content = within(sheet, "ion-content") as HTMLIonContentElement;
   return content.getScrollElement();
@@ -217,8 +226,7 @@ describe("the comments sheet, signed in", () => {
 
     const scroller = await sheetScrollElement(sheet);
     await waitFor(() => expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight));
-    scroller.scrollTop = scroller.scrollHeight;
-    await waitFor(() => expect(world?.repository.callsOf("fetchComments")).toHaveLength(2));
+    await scrollUntil(scroller, 1, () => expect(world?.repository.callsOf("fetchComments")).toHaveLength(2));
     typeInto(input, "نوێ");
     fireEvent.click(within(sheet, "[data-action=send]"));
     expect(input.value).toBe("نوێ");
@@ -333,9 +341,7 @@ describe("the comment list", () => {
       // The page after the last comes back empty: the row goes.
       const scroller = await sheetScrollElement(sheet);
       world.repository.answer = (call) => (call.operation === "fetchComments" ? emptyPage() : undefined);
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event("scroll"));
-      await waitFor(() => expect(sheet.querySelector("[data-row=more]")).toBeNull());
+      await scrollUntil(scroller, 1, () => expect(sheet.querySelector("[data-row=more]")).toBeNull());
     },
   );
 
@@ -350,21 +356,20 @@ describe("the comment list", () => {
     scroller.scrollTop = end * 0.5;
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(world.repository.callsOf("fetchComments")).toHaveLength(1);
-    for (const share of [0.92, 0.95, 1]) {
-      scroller.scrollTop = end * share;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    expect(world.repository.callsOf("fetchComments").map((call) => call.args[1])).toEqual([1, 2]);
+    // At nine tenths and beyond, every scroll asks; while the page loads the repeats are ignored.
+    const pages = () => world?.repository.callsOf("fetchComments").map((call) => call.args[1]);
+    await scrollUntil(scroller, 0.92, () => expect(pages()).toEqual([1, 2]));
+    for (const share of [0.95, 1]) await scrollUntil(scroller, share, () => expect(pages()).toEqual([1, 2]));
     world.repository.pending("fetchComments").reply.resolve(commentsPage(11, 12));
     await waitFor(() => expect(tiles(sheet)).toHaveLength(12));
 
-    scroller.scrollTop = scroller.scrollHeight;
-    await waitFor(() => expect(world?.repository.callsOf("fetchComments")).toHaveLength(3));
+    await scrollUntil(scroller, 1, () => expect(pages()).toEqual([1, 2, 3]));
     world.repository.pending("fetchComments").reply.resolve(emptyPage());
     await waitFor(() => expect(sheet.querySelector("[data-row=more]")).toBeNull());
     scroller.scrollTop = 0;
     await new Promise((resolve) => setTimeout(resolve, 50));
     scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event("scroll"));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(world.repository.callsOf("fetchComments")).toHaveLength(3);
   });

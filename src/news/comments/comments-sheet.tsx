@@ -4,6 +4,7 @@ import type { UserModel } from "../../backend/user-model.ts";
 import { useText, useTexts } from "../../core/l10n/use-localizations.tsx";
 import { useControllerState } from "../../lib/controller.ts";
 import { postActionTexts } from "../post-card/post-card.texts.ts";
+import type { CommentsApi } from "./comment-controller.ts";
 import { CommentInputBar } from "./comment-input-bar.tsx";
 import { CommentListView } from "./comment-list-view.tsx";
 import { useRootCommentRepository } from "./comment-repository-context.ts";
@@ -37,13 +38,19 @@ export interface CommentsSheetProps {
 export const commentsSheetSize = { initial: 0.7, min: 0.2, max: 0.75 } as const;
 
 export default function CommentsSheet({ request, onClosed }: CommentsSheetProps) {
-  const repository = useRootCommentRepository();
   const name = useText(postActionTexts.comments);
-  const [controller] = useState(() =>
-    createSheetCommentController(repository, request.token, request.postUrl),
-  );
-  // Closed with the sheet: replies that arrive later are dropped.
-  useEffect(() => () => void controller.close(), [controller]);
+  const rootRepository = useRootCommentRepository();
+  // The root view's repository is made on the first sheet's use; until then the sheet shows its spinner.
+  const [repository, setRepository] = useState<CommentsApi | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void rootRepository.then((made) => {
+      if (live) setRepository(made);
+    });
+    return () => {
+      live = false;
+    };
+  }, [rootRepository]);
 
   return (
     <DraggableSheet
@@ -55,13 +62,39 @@ export default function CommentsSheet({ request, onClosed }: CommentsSheetProps)
       className="comments-sheet"
       data-testid="comments-sheet"
     >
-      <SheetCommentControllerProvider controller={controller}>
-        <div className="comments-sheet__area">
-          <CommentsArea request={request} />
-        </div>
-        <CommentInputBar postUrl={request.postUrl} />
-      </SheetCommentControllerProvider>
+      {repository ? <CommentsSheetBody repository={repository} request={request} /> : <CommentsLoading />}
     </DraggableSheet>
+  );
+}
+
+/** The sheet's own controller, the comments and the input bar. */
+function CommentsSheetBody({
+  repository,
+  request,
+}: {
+  repository: CommentsApi;
+  request: CommentsSheetRequest;
+}) {
+  const [controller] = useState(() =>
+    createSheetCommentController(repository, request.token, request.postUrl),
+  );
+  // Closed with the sheet: replies that arrive later are dropped.
+  useEffect(() => () => void controller.close(), [controller]);
+  return (
+    <SheetCommentControllerProvider controller={controller}>
+      <div className="comments-sheet__area">
+        <CommentsArea request={request} />
+      </div>
+      <CommentInputBar postUrl={request.postUrl} />
+    </SheetCommentControllerProvider>
+  );
+}
+
+function CommentsLoading() {
+  return (
+    <div className="comments-sheet__centred" data-testid="comments-loading">
+      <IonSpinner name="circular" />
+    </div>
   );
 }
 
@@ -72,12 +105,7 @@ function CommentsArea({ request }: { request: CommentsSheetRequest }) {
 
 /** The comments area for a state: a spinner while the first page loads, the list, or the empty text. */
 export function showCommentsState(state: CommentState, request: CommentsSheetRequest) {
-  if (state.status === "loading")
-    return (
-      <div className="comments-sheet__centred" data-testid="comments-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
+  if (state.status === "loading") return <CommentsLoading />;
   if (state.status === "error") return <NoComments centred={false} />;
   if (state.comments.length === 0) return <NoComments centred />;
   return (

@@ -235,14 +235,15 @@ describe("PostCard", () => {
   test("the comments button opens the post's comments in a sheet over the page", async () => {
     world = cardWorld();
     const comments = new CommentRepositoryStandIn();
+    const rootComments = Promise.resolve(comments);
     const view = world.show(
-      <CommentRepositoryProvider repository={() => comments}>
+      <CommentRepositoryProvider repository={() => rootComments}>
         <PostCard post={post("4", { url: "post-4", commentsCount: 3 })} isLoggedIn={false} token="" />
       </CommentRepositoryProvider>,
     );
     fireEvent.click(part(view, '[data-action="comments"]'));
     await waitFor(() => expect(document.querySelector("[data-testid=comments-sheet]")).not.toBeNull());
-    expect(comments.pending("fetchComments").args).toEqual(["", 1, "post-4"]);
+    await waitFor(() => expect(comments.pending("fetchComments").args).toEqual(["", 1, "post-4"]));
     expect(world.pushes()).toEqual([]);
     // The sheet shows over the page, not inside the card.
     expect(card(view).querySelector("[data-testid=comments-sheet]")).toBeNull();
