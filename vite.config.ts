@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import {
   axiosWithoutFetchAdapter,
+  ionicMdStylesOnly,
   ionicPureMarks,
   ionicReactSplit,
   phosphorWeightsOnly,
@@ -14,7 +15,14 @@ const demoBackend = process.env.LUMO_DEMO_BACKEND ?? "http://127.0.0.1:8787";
 const proxied = ["/api", "/data", "/demo", "/chatgptmobileapp", "/chatgptkurdish"];
 
 export default defineConfig({
-  plugins: [react(), ionicPureMarks(), phosphorWeightsOnly(), ionicReactSplit(), axiosWithoutFetchAdapter()],
+  plugins: [
+    react(),
+    ionicPureMarks(),
+    phosphorWeightsOnly(),
+    ionicReactSplit(),
+    axiosWithoutFetchAdapter(),
+    ionicMdStylesOnly(),
+  ],
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: demoBackend, xfwd: true }])),

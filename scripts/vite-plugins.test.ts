@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { describe, expect, test } from "vitest";
 import {
+  dropIosStyles,
   keepPhosphorWeights,
   markIonicWrappersPure,
   readWrappers,
@@ -68,3 +69,26 @@ describe("the build's trimming of the toolkit", () => {
     expect(out.match(/^\s*\[\s*"(\w+)"/gm)?.length).toBe(2);
   });
 });
+
+describe("the toolkit's styles", () => {
+  test("a component keeps its md styles and loses its ios ones", () => {
+    const source = readFileSync(
+      require.resolve("@ionic/core/components/ion-toolbar.js").replace(/ion-toolbar\.js$/, "p-CkffScdn.js"),
+      "utf8",
+    );
+    const out = dropIosStyles(source);
+    const before = parseStyles(source);
+    const after = parseStyles(out);
+    expect(before.ios.length).toBeGreaterThan(100);
+    expect(after.ios).toBe("");
+    expect(after.md).toBe(before.md);
+  });
+});
+
+function parseStyles(code: string): { ios: string; md: string } {
+  const match =
+    /return\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')\}/.exec(code);
+  if (!match?.[1] || !match[2]) throw new Error("no style table");
+  const unquote = (text: string) => text.slice(1, -1);
+  return { ios: unquote(match[1]), md: unquote(match[2]) };
+}

@@ -82,6 +82,58 @@ export function phosphorWeightsOnly(): Plugin {
   };
 }
 
+// Ionic's components carry their styles for both of the toolkit's modes; the app runs every platform in
+// "md" (start-up sets it), so the "ios" styles never apply and the build leaves them out.
+const ionicComponents = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/;
+
+/** A component module with the "ios" member of each `{ ios: "...", md: "..." }` style table emptied. */
+export function dropIosStyles(code: string): string {
+  const emptied: { start: number; end: number }[] = [];
+  const visit = (node: unknown): void => {
+    if (!node || typeof node !== "object") return;
+    const n = node as { type?: string; properties?: unknown[] };
+    if (n.type === "ObjectExpression" && Array.isArray(n.properties)) {
+      const keyed = n.properties as {
+        type?: string;
+        key?: { type?: string; name?: string };
+        value?: { type?: string; value?: unknown; start: number; end: number };
+      }[];
+      const keyOf = (p: (typeof keyed)[number]) => (p.key?.type === "Identifier" ? p.key.name : undefined);
+      const hasMd = keyed.some((p) => keyOf(p) === "md");
+      for (const property of keyed) {
+        const value = property.value;
+        if (
+          hasMd &&
+          keyOf(property) === "ios" &&
+          value?.type === "Literal" &&
+          typeof value.value === "string"
+        ) {
+          emptied.push({ start: value.start, end: value.end });
+        }
+      }
+    }
+    for (const value of Object.values(node)) {
+      if (Array.isArray(value)) for (const item of value) visit(item);
+      else visit(value);
+    }
+  };
+  visit(parseAst(code));
+  let out = code;
+  for (const { start, end } of emptied.sort((a, b) => b.start - a.start))
+    out = `${out.slice(0, start)}""${out.slice(end)}`;
+  return out;
+}
+
+export function ionicMdStylesOnly(): Plugin {
+  return {
+    name: "lumo:ionic-md-styles-only",
+    apply: "build",
+    transform(code, id) {
+      return ionicComponents.test(id) && code.includes("ios:") ? dropIosStyles(code) : null;
+    },
+  };
+}
+
 // Axios picks the first adapter its environment has, and a browser has XMLHttpRequest: the fetch adapter is
 // never used, so the build leaves its code out.
 const noFetchAdapter = "\0axios-no-fetch-adapter";

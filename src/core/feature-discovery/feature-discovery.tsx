@@ -11,7 +11,7 @@ import {
 import { createPortal } from "react-dom";
 import { preferencesStore } from "../../platform/preferences-store";
 import { usePageScope } from "../navigation/page-scope";
-import { FeatureHintQueue, type HintTarget } from "./feature-hint-queue";
+import type { FeatureHintQueue, HintTarget } from "./feature-hint-queue";
 import "./feature-discovery.css";
 
 // Feature hints: a page asks to show a run of hints by id; each hint is drawn over its target on that page
@@ -38,36 +38,79 @@ export function FeatureDiscoveryHost({
   children: ReactNode;
 }) {
   const [, setVersion] = useState(0);
-  const [queue] = useState(
-    () =>
-      new FeatureHintQueue(
-        {
-          seen: async (id) => (await preferencesStore().get(`${keyPrefix}${id}`)) === "true",
-          remember: (id) => void preferencesStore().set(`${keyPrefix}${id}`, "true"),
-        },
-        () => setVersion((version) => version + 1),
-      ),
-  );
-  useEffect(() => () => queue.close(), [queue]);
+  // The queue's code loads with the first hint a page asks for or the first target drawn, after the first
+  // page is up; what arrives before it is kept and handed over in order.
+  const [host] = useState(() => {
+    let queue: FeatureHintQueue | undefined;
+    let closed = false;
+    const waiting: ((queue: FeatureHintQueue) => void)[] = [];
+    let loading: Promise<void> | undefined;
+    const load = () => {
+      loading ??= import("./feature-hint-queue").then(({ FeatureHintQueue }) => {
+        if (closed) return;
+        queue = new FeatureHintQueue(
+          {
+            seen: async (id) => (await preferencesStore().get(`${keyPrefix}${id}`)) === "true",
+            remember: (id) => void preferencesStore().set(`${keyPrefix}${id}`, "true"),
+          },
+          () => setVersion((version) => version + 1),
+        );
+        for (const run of waiting.splice(0)) run(queue);
+        setVersion((version) => version + 1);
+      });
+    };
+    const withQueue = (run: (queue: FeatureHintQueue) => void) => {
+      if (queue) run(queue);
+      else {
+        waiting.push(run);
+        load();
+      }
+    };
+    const discovery: FeatureDiscovery = {
+      discoverFeatures: (ids, scope) => withQueue((ready) => ready.discover(ids, scope)),
+      register: (id, scope, target) => {
+        let unregister: (() => void) | undefined;
+        let gone = false;
+        withQueue((ready) => {
+          if (!gone) unregister = ready.register({ id, scope, ...target });
+        });
+        return () => {
+          gone = true;
+          unregister?.();
+        };
+      },
+    };
+    return {
+      discovery,
+      get queue() {
+        return queue;
+      },
+      close() {
+        closed = true;
+        queue?.close();
+      },
+    };
+  });
+  useEffect(() => () => host.close(), [host]);
 
   // Pages come and go without telling the host: while a hint is open or waiting, look again now and then.
-  const watching = queue.watching;
+  const queue = host.queue;
+  const watching = queue?.watching ?? false;
   useEffect(() => {
-    if (!watching) return;
+    if (!watching || !queue) return;
     const timer = window.setInterval(() => queue.settle(), watchIntervalMs);
     return () => window.clearInterval(timer);
   }, [queue, watching]);
 
-  const [value] = useState<FeatureDiscovery>(() => ({
-    discoverFeatures: (ids, scope) => queue.discover(ids, scope),
-    register: (id, scope, target) => queue.register({ id, scope, ...target }),
-  }));
+  const value = host.discovery;
 
-  const shown = queue.shown;
+  const shown = queue?.shown;
   return (
     <FeatureDiscoveryContext.Provider value={value}>
       {children}
-      {shown ? <HintOverlay key={shown.id} target={shown} onDone={() => queue.complete(shown.id)} /> : null}
+      {shown && queue ? (
+        <HintOverlay key={shown.id} target={shown} onDone={() => queue.complete(shown.id)} />
+      ) : null}
     </FeatureDiscoveryContext.Provider>
   );
 }

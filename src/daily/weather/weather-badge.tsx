@@ -3,7 +3,7 @@ import { AnimatedNumber } from "../animated-number";
 import { assetAddress } from "./asset-address";
 import type { OneCallWeatherModel } from "./one-call-weather-model";
 import { weatherIconAsset } from "./weather-icon-asset";
-import { iconLabel } from "./weather-page.texts";
+import { iconLabel } from "./weather-icon-label";
 import "./weather-badge.css";
 
 /**

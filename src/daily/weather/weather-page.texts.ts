@@ -26,5 +26,5 @@ export const weatherPageTexts = {
 export const placeNamePlaceholder = "name";
 /** The accessible label of the details view's large condition icon. */
 export const largeIconLabel = "Wather";
-/** The accessible label of the badge's and the tiles' condition icons. */
-export const iconLabel = "Weather";
+// The badge's label lives apart, so the home header does not carry the page's whole text table.
+export { iconLabel } from "./weather-icon-label";
