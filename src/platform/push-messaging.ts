@@ -1,5 +1,6 @@
 import { type Observable, ReplaySubject, Subject } from "rxjs";
 import { logCall } from "./call-log";
+import type { TopicCalls } from "./topic-calls";
 
 // The push-messaging client of the cloud platform. Nothing here reaches a push service: the stand-in hands
 // out a token, remembers topic subscriptions and lets tests (or the demo) deliver messages. Connected to the
@@ -63,52 +64,12 @@ export class StandInPushMessaging implements PushMessagingClient {
   async subscribeToTopic(topic: string): Promise<void> {
     logCall("push", "subscribeToTopic", topic);
     this.topics.add(topic);
-    await this.topicCalls.set(topic, true);
+    await this.sendTopicCall(topic, true);
   }
   async unsubscribeFromTopic(topic: string): Promise<void> {
     logCall("push", "unsubscribeFromTopic", topic);
     this.topics.delete(topic);
-    await this.topicCalls.set(topic, false);
-  }
-
-  /**
-   * Talks to the demo backend at `origin` from now on: the token survives reloads (kept in `storage`), the
-   * topics go to the backend and its messages arrive as foreground messages. Failures stay silent.
-   */
-  connectToDemoBackend(origin: string, storage: Storage | undefined = globalThis.localStorage): void {
-    if (this.demoOrigin !== undefined) return;
-    this.demoOrigin = origin;
-    const kept = storage?.getItem(demoTokenKey);
-    if (kept) this.token = kept;
-    else storage?.setItem(demoTokenKey, this.token);
-    for (const topic of this.topics) void this.topicCalls.set(topic, true);
-    if (typeof EventSource === "undefined") return;
-    const events = new EventSource(`${origin}/demo/push/events?token=${encodeURIComponent(this.token)}`);
-    events.addEventListener("message", (event) => {
-      const message = readDemoMessage(event.data);
-      if (message) this.deliverForeground(message);
-    });
-    events.addEventListener("token", (event) => {
-      if (typeof event.data !== "string" || event.data === "") return;
-      storage?.setItem(demoTokenKey, event.data);
-      this.refreshToken(event.data);
-    });
-  }
-
-  private demoOrigin: string | undefined;
-  private readonly topicCalls = new TopicCalls((topic, subscribed) => this.sendTopic(topic, subscribed));
-
-  private async sendTopic(topic: string, subscribed: boolean): Promise<void> {
-    if (this.demoOrigin === undefined) return;
-    try {
-      await fetch(`${this.demoOrigin}/demo/push/topics`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ token: this.token, topic, subscribed }),
-      });
-    } catch {
-      // No demo backend: the subscription lives here only.
-    }
+    await this.sendTopicCall(topic, false);
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     const message = this.initialMessage;
@@ -118,6 +79,49 @@ export class StandInPushMessaging implements PushMessagingClient {
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
     logCall("push", "onBackgroundMessage");
     this.backgroundHandler = handler;
+  }
+
+  /**
+   * Talks to the demo backend at `origin` from now on: the token survives reloads (kept in `storage`), the
+   * topics go to the backend and its messages arrive as foreground messages. Failures stay silent. The
+   * connection's code loads after start-up.
+   */
+  connectToDemoBackend(
+    origin: string,
+    storage: Storage | undefined = globalThis.localStorage,
+  ): Promise<void> {
+    if (this.demoOrigin !== undefined) return Promise.resolve();
+    this.demoOrigin = origin;
+    const kept = storage?.getItem(demoTokenKey);
+    if (kept) this.token = kept;
+    else storage?.setItem(demoTokenKey, this.token);
+    for (const topic of this.topics) void this.sendTopicCall(topic, true);
+    return import("./demo-push-connection").then(({ listenToDemoPush }) =>
+      listenToDemoPush(origin, this.token, {
+        onMessage: (message) => this.deliverForeground(message),
+        onToken: (token) => {
+          storage?.setItem(demoTokenKey, token);
+          this.refreshToken(token);
+        },
+      }),
+    );
+  }
+
+  /** The demo backend's origin once connected. */
+  demoOrigin: string | undefined;
+  private topicCalls: Promise<TopicCalls> | undefined;
+
+  private sendTopicCall(topic: string, subscribed: boolean): Promise<void> {
+    this.topicCalls ??= import("./topic-calls").then(
+      ({ TopicCalls }) => new TopicCalls((name, on) => this.sendTopic(name, on)),
+    );
+    return this.topicCalls.then((calls) => calls.set(topic, subscribed));
+  }
+
+  private async sendTopic(topic: string, subscribed: boolean): Promise<void> {
+    if (this.demoOrigin === undefined) return;
+    const { sendDemoTopic } = await import("./demo-push-connection");
+    await sendDemoTopic(this.demoOrigin, { token: this.token, topic, subscribed });
   }
 
   // The test and demo side of the stand-in.
@@ -133,56 +137,8 @@ export class StandInPushMessaging implements PushMessagingClient {
   }
 }
 
+/** Where the demo's push token is kept across reloads. */
 const demoTokenKey = "lumo.demoPushToken";
-
-function readDemoMessage(data: unknown): PushMessage | undefined {
-  if (typeof data !== "string") return undefined;
-  try {
-    const parsed = JSON.parse(data) as Partial<PushMessage>;
-    if (typeof parsed !== "object" || parsed === null || typeof parsed.data !== "object" || !parsed.data) {
-      return undefined;
-    }
-    return parsed as PushMessage;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Topic calls one at a time per topic, the last call winning: while a call for a topic is on its way, later
- * calls only change the wanted state, and when the call is done the newest wanted state is sent if it
- * differs from what was sent. "ku" on, off, on ends subscribed, whatever the replies' order.
- */
-export class TopicCalls {
-  private readonly wanted = new Map<string, boolean>();
-  private readonly sent = new Map<string, boolean>();
-  private readonly running = new Map<string, Promise<void>>();
-
-  constructor(private readonly send: (topic: string, subscribed: boolean) => Promise<void>) {}
-
-  set(topic: string, subscribed: boolean): Promise<void> {
-    this.wanted.set(topic, subscribed);
-    let run = this.running.get(topic);
-    if (run === undefined) {
-      run = this.drain(topic).finally(() => this.running.delete(topic));
-      this.running.set(topic, run);
-    }
-    return run;
-  }
-
-  private async drain(topic: string): Promise<void> {
-    for (;;) {
-      const subscribed = this.wanted.get(topic) ?? false;
-      if (this.sent.get(topic) === subscribed) return;
-      this.sent.set(topic, subscribed);
-      try {
-        await this.send(topic, subscribed);
-      } catch {
-        // A refused call is not retried; the next change sends again.
-      }
-    }
-  }
-}
 
 /** The push-messaging client of the default cloud app. */
 export const defaultPushMessaging = new StandInPushMessaging();

@@ -4,8 +4,6 @@ import { cloudPlatform, DefaultFirebaseOptions } from "../../platform/cloud-plat
 import { crashReporter } from "../../platform/crash-reporter";
 import type { NotificationTap } from "../../platform/local-notifications";
 import type { PushMessage, PushMessagingClient } from "../../platform/push-messaging";
-import { openableLink } from "../links/openable-link";
-import { placeholderPost } from "../links/placeholder-post";
 import { NavigationService } from "./navigation-service";
 import type { NotificationDisplay } from "./notification-display";
 import { locator } from "./service-registry";
@@ -53,7 +51,7 @@ export class NotificationService {
     });
     this.messaging.onBackgroundMessage((message) => this.handleBackgroundMessage(message));
     void this.notificationDisplay()
-      .then((display) => display.initialize((tap) => this.onNotificationTap(tap)))
+      .then((display) => display.initialize((tap) => void this.onNotificationTap(tap)))
       .catch(reportFailure("while setting up local notifications"));
   }
 
@@ -68,41 +66,23 @@ export class NotificationService {
   async setupInteractedMessage(): Promise<void> {
     logCall("notifications", "setupInteractedMessage");
     void this.messaging.getInitialMessage().then((message) => {
-      if (message) this.routeFromPushData(message);
+      if (message) void this.routeFromPushData(message);
     });
-    this.messaging.onMessageOpenedApp.subscribe((message) => this.routeFromPushData(message));
+    this.messaging.onMessageOpenedApp.subscribe((message) => void this.routeFromPushData(message));
   }
 
-  /** Opens the page the message's topic names; a news or sport message needs a web address to open. */
-  routeFromPushData(message: Pick<PushMessage, "data">): void {
-    const data = message.data as Record<string, unknown>;
-    const navigation = locator().get(NavigationService);
-    switch (data.topic) {
-      case "NEWS_TOPIC":
-      case "SPORT_TOPIC": {
-        const link = data.link;
-        if (typeof link === "string" && openableLink(link)) {
-          void navigation.navigateTo("post_detail", [placeholderPost(link)]);
-        }
-        return;
-      }
-      case "CURRENCY_TOPIC":
-        void navigation.navigateTo("exchange_rate");
-        return;
-      case "WEATHER_TOPIC":
-        void navigation.navigateTo("weather");
-        return;
-      default:
-        void navigation.navigateTo("home");
-    }
+  /** Opens the page the message's topic names; the routing table loads with the first routed message. */
+  async routeFromPushData(message: Pick<PushMessage, "data">): Promise<void> {
+    const { routeFromPushData } = await import("./push-routing");
+    routeFromPushData(message.data, locator().get(NavigationService));
   }
 
   /** A tap opens the page of the notification tapped, which carries its message's topic and link. */
-  onNotificationTap(tap: NotificationTap): void {
+  onNotificationTap(tap: NotificationTap): Promise<void> {
     const data: Record<string, string> = {};
     if (tap.data.topic !== undefined) data.topic = tap.data.topic;
     if (tap.data.link !== undefined) data.link = tap.data.link;
-    this.routeFromPushData({ data });
+    return this.routeFromPushData({ data });
   }
 
   /** Shows one foreground message; settles when it is shown (or found unshowable). */

@@ -120,37 +120,43 @@ export function NotificationSettingsForm() {
           </button>
         </div>
       ) : null}
-      <IonModal
-        isOpen={picking}
-        className="notification-time-picker"
-        onDidDismiss={() => setPicking(false)}
-        data-testid="weather-time-picker"
-      >
-        <IonContent>
-          {kurdish ? (
-            <p className="notification-time-picker__help">{kurdishControlLabels.timePickerDialHelpText}</p>
-          ) : null}
-          <IonDatetime
-            presentation="time"
-            hourCycle={hourCycle}
-            locale={kurdish ? "en-GB" : language}
-            value={pickerValue(state.weatherTime)}
-            showDefaultButtons
-            {...(kurdish
-              ? {
-                  doneText: kurdishControlLabels.okButtonLabel,
-                  cancelText: kurdishControlLabels.cancelButtonLabel,
-                }
-              : {})}
-            onIonChange={(event) => {
-              const time = pickedTime(event.detail.value);
-              if (time) state.onWeatherTimePicked(time);
-              setPicking(false);
-            }}
-            onIonCancel={() => setPicking(false)}
-          />
-        </IonContent>
-      </IonModal>
+      {picking ? (
+        // A dialog of the page's own: the toolkit's modal would load with the first page.
+        <div
+          className="notification-time-picker"
+          role="dialog"
+          aria-modal="true"
+          data-testid="weather-time-picker"
+          onClick={(event) => {
+            if (event.target === event.currentTarget) setPicking(false);
+          }}
+        >
+          <div className="notification-time-picker__card">
+            {kurdish ? (
+              <p className="notification-time-picker__help">{kurdishControlLabels.timePickerDialHelpText}</p>
+            ) : null}
+            <IonDatetime
+              presentation="time"
+              hourCycle={hourCycle}
+              locale={kurdish ? "en-GB" : language}
+              value={pickerValue(state.weatherTime)}
+              showDefaultButtons
+              {...(kurdish
+                ? {
+                    doneText: kurdishControlLabels.okButtonLabel,
+                    cancelText: kurdishControlLabels.cancelButtonLabel,
+                  }
+                : {})}
+              onIonChange={(event) => {
+                const time = pickedTime(event.detail.value);
+                if (time) state.onWeatherTimePicked(time);
+                setPicking(false);
+              }}
+              onIonCancel={() => setPicking(false)}
+            />
+          </div>
+        </div>
+      ) : null}
     </div>
   );
 }

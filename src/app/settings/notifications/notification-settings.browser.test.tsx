@@ -50,10 +50,7 @@ const topicCalls = () =>
     .map((call) => `${call.method === "subscribeToTopic" ? "+" : "-"}${call.args[0]}`);
 
 describe("notification settings", () => {
-  test.each([
-    ["ku", "ku"],
-    ["ar", "ar"],
-  ] as const)(
+  test.each(["ku", "ar"] as const)(
     "before any choice (%s): five switches on, 08:00, the page's texts, the screen view",
     async (language) => {
       const page = await openPage(language);
@@ -175,7 +172,9 @@ describe("notification settings", () => {
     await vi.waitFor(() => expect(timeRow(page)?.textContent).toBe("08:00"));
     await act(async () => timeRow(page)?.click());
     const picker = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLIonDatetimeElement>("ion-modal ion-datetime");
+      const found = document.querySelector<HTMLIonDatetimeElement>(
+        "[data-testid=weather-time-picker] ion-datetime",
+      );
       if (!found?.shadowRoot) throw new Error("no picker");
       return found;
     });
@@ -196,14 +195,18 @@ describe("notification settings", () => {
     });
     await act(async () => timeRow(page)?.click());
     const again = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLIonModalElement>("ion-modal.show-modal, ion-modal[is-open]");
-      const datetime = document.querySelector<HTMLIonDatetimeElement>("ion-modal ion-datetime");
-      if (!found && !datetime) throw new Error("no picker");
-      return datetime;
+      const found = document.querySelector<HTMLIonDatetimeElement>(
+        "[data-testid=weather-time-picker] ion-datetime",
+      );
+      if (!found?.shadowRoot) throw new Error("no picker");
+      return found;
     });
+    expect(again.value).toBe("2000-01-01T17:05:00");
     await act(async () => {
-      await again?.cancel(true);
+      await again.cancel(true);
     });
+    await vi.waitFor(() => expect(document.querySelector("[data-testid=weather-time-picker]")).toBeNull());
     expect(timeRow(page)?.textContent).toBe("17:05");
+    expect(world.preferences.values.get("WeatherNotificationsHour")).toBe("17");
   });
 });

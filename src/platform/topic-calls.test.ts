@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { TopicCalls } from "./push-messaging";
+import { TopicCalls } from "./topic-calls";
 
 describe("topic calls", () => {
   test("run one at a time per topic and the last call wins: ku → ar → ku ends on ku only", async () => {
