@@ -1,13 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButtons, IonDatetime, IonHeader, IonTitle, IonToggle, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { kurdishControlLabels } from "../../../core/l10n/kurdish-control-texts";
 import { useLocalizations, useTexts } from "../../../core/l10n/use-localizations";
