@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 /** A fresh device with notifications allowed, the intro seen; each notification shown is kept for the test. */
-async function openDevice(): Promise<Page> {
+async function openDevice(options: { introSeen?: boolean } = {}): Promise<Page> {
   const context = await app.browser.newContext({
     viewport: { width: 412, height: 915 },
     locale: "ku",
@@ -26,9 +26,9 @@ async function openDevice(): Promise<Page> {
   });
   contexts.push(context);
   const page = await context.newPage();
-  await page.addInitScript(() => {
+  await page.addInitScript((introSeen) => {
     const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    if (localStorage.getItem("CapacitorStorage.appIntroViewed") === null) {
+    if (introSeen && localStorage.getItem("CapacitorStorage.appIntroViewed") === null) {
       put("appIntroViewed", "true");
       put("lumoLanguage", "ku");
       put("lumo_theme_mode", JSON.stringify({ theme_mode: 0, default_theme_mode: 0 }));
@@ -44,7 +44,7 @@ async function openDevice(): Promise<Page> {
     }
     Object.defineProperty(Recorded, "permission", { get: () => Native.permission });
     window.Notification = Recorded as typeof Notification;
-  });
+  }, options.introSeen ?? true);
   return page;
 }
 
@@ -75,6 +75,43 @@ async function push(token: string, data: Record<string, string>): Promise<number
 }
 
 describe("push messages", () => {
+  test("the intro's topics reach the demo push service: a news push to the topic is delivered and shown", async () => {
+    const page = await openDevice({ introSeen: false });
+    await page.goto(app.url);
+    const done = page.getByTestId("pager-done");
+    await page.getByTestId("pager-next").first().waitFor();
+    for (let step = 0; step < 10 && !(await done.isVisible()); step++) {
+      await page.getByTestId("pager-next").click();
+      await page.waitForTimeout(400);
+    }
+    await done.click();
+    await page.locator("[data-testid=main-navigation]").first().waitFor();
+    const token = await deviceToken(page);
+    await expect.poll(() => app.backend.push.topicsOf(token), { timeout: 10_000 }).toContain("NEWS_TOPIC");
+    await expect
+      .poll(() => app.backend.push.listeningTokens().includes(token), { timeout: 10_000 })
+      .toBe(true);
+    const reply = await fetch(`${app.backendUrl}/demo/push/send`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ topic: "NEWS_TOPIC", data: { topic: "NEWS_TOPIC", title: "هەواڵ" } }),
+    });
+    expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBeGreaterThanOrEqual(
+      1,
+    );
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map(
+              (n) => n.title,
+            ),
+          ),
+        { timeout: 10_000 },
+      )
+      .toEqual(["هەواڵ"]);
+  }, 90_000);
+
   test("a fresh start registers one form, a reload none; pushed messages open their pages when clicked", async () => {
     const page = await openDevice();
     await start(page);
