@@ -1,4 +1,5 @@
 import { type Observable, ReplaySubject, Subject } from "rxjs";
+import { afterFirstPageMs, whenIdle } from "../lib/when-idle";
 import { logCall } from "./call-log";
 import type { TopicCalls } from "./topic-calls";
 
@@ -96,15 +97,17 @@ export class StandInPushMessaging implements PushMessagingClient {
     if (kept) this.token = kept;
     else storage?.setItem(demoTokenKey, this.token);
     for (const topic of this.topics) void this.sendTopicCall(topic, true);
-    return import("./demo-push-connection").then(({ listenToDemoPush }) =>
-      listenToDemoPush(origin, this.token, {
-        onMessage: (message) => this.deliverForeground(message),
-        onToken: (token) => {
-          storage?.setItem(demoTokenKey, token);
-          this.refreshToken(token);
-        },
-      }),
-    );
+    return whenIdle(afterFirstPageMs)
+      .then(() => import("./demo-push-connection"))
+      .then(({ listenToDemoPush }) =>
+        listenToDemoPush(origin, this.token, {
+          onMessage: (message) => this.deliverForeground(message),
+          onToken: (token) => {
+            storage?.setItem(demoTokenKey, token);
+            this.refreshToken(token);
+          },
+        }),
+      );
   }
 
   /** The demo backend's origin once connected. */

@@ -1,3 +1,4 @@
+import { afterFirstPageMs, whenIdle } from "../../lib/when-idle";
 import { logCall } from "../../platform/call-log";
 import { defaultPushMessaging } from "../../platform/push-messaging";
 
@@ -11,6 +12,7 @@ import { defaultPushMessaging } from "../../platform/push-messaging";
  */
 export async function initPushToken(languageApplied?: Promise<void>): Promise<void> {
   logCall("startUpTasks", "initPushToken");
+  await whenIdle(afterFirstPageMs);
   const { PushTokenRegistration } = await import("./push-token-registration");
   await new PushTokenRegistration(defaultPushMessaging, { languageApplied }).initPushToken();
 }
@@ -18,8 +20,11 @@ export async function initPushToken(languageApplied?: Promise<void>): Promise<vo
 /** Opens the page of the short link that opened the app, and of every link that arrives later. */
 export async function initDynamicLinks(): Promise<void> {
   logCall("startUpTasks", "initDynamicLinks");
+  // The launch link's 2 s count from now, not from when the code has loaded.
+  const startedAt = Date.now();
+  await whenIdle(afterFirstPageMs);
   const { initDynamicLinks: listen } = await import("../../core/links/incoming-links");
-  await listen();
+  await listen(startedAt);
 }
 
 /** Counts this launch for the review rule. */

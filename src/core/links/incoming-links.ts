@@ -20,14 +20,18 @@ export function routeFromDynamicLink(link: string): void {
   else void navigation.navigateTo("post_detail", [placeholderPost(link)]);
 }
 
-/** Installs the run-long listener and schedules the launch link; once per run (the caller sees to it). */
-export async function initDynamicLinks(): Promise<void> {
+/**
+ * Installs the run-long listener and schedules the launch link 2 s after `startedAt` (the main navigation's
+ * start); once per run (the caller sees to it).
+ */
+export async function initDynamicLinks(startedAt = Date.now()): Promise<void> {
   const service = shortLinks();
+  const delay = Math.max(0, launchLinkDelayMs - (Date.now() - startedAt));
   setTimeout(() => {
     void service.getInitialLink().then((link) => {
       if (link) routeFromDynamicLink(link);
     });
-  }, launchLinkDelayMs);
+  }, delay);
   service.listen();
   // An error on the stream is ignored: the listener subscribes again and takes the links that follow.
   service.onLink.pipe(retry()).subscribe((link) => routeFromDynamicLink(link));

@@ -1,4 +1,5 @@
 import { ReplaySubject } from "rxjs";
+import { afterFirstPageMs, whenIdle } from "../../lib/when-idle";
 import { logCall } from "../../platform/call-log";
 import { cloudPlatform, DefaultFirebaseOptions } from "../../platform/cloud-platform";
 import { crashReporter } from "../../platform/crash-reporter";
@@ -37,7 +38,11 @@ export class NotificationService {
   ) {}
 
   private notificationDisplay(): Promise<NotificationDisplay> {
-    this.display ??= this.loadNotificationDisplay();
+    // Loaded and set up once: by the first message, or after the first page at the latest.
+    this.display ??= this.loadNotificationDisplay().then(async (display) => {
+      await display.initialize((tap) => void this.onNotificationTap(tap));
+      return display;
+    });
     return this.display;
   }
 
@@ -50,8 +55,8 @@ export class NotificationService {
       this.messageStream.next(message);
     });
     this.messaging.onBackgroundMessage((message) => this.handleBackgroundMessage(message));
-    void this.notificationDisplay()
-      .then((display) => display.initialize((tap) => void this.onNotificationTap(tap)))
+    void whenIdle(afterFirstPageMs)
+      .then(() => this.notificationDisplay())
       .catch(reportFailure("while setting up local notifications"));
   }
 
