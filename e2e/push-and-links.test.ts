@@ -212,6 +212,20 @@ describe("short links", () => {
     await start(page);
     const address = await shortLink("https://lumo.example/exchangerate");
     const other = await page.context().newPage();
+    // The app takes links once its short-link code has loaded after the first page: wait for its answer.
+    await other.goto(`${app.url}demo/l/unknown`);
+    await other.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new BroadcastChannel("lumo-short-links");
+          channel.onmessage = (event) => {
+            if (event.data?.type === "pong") resolve();
+          };
+          const ping = () => channel.postMessage({ type: "ping" });
+          ping();
+          setInterval(ping, 200);
+        }),
+    );
     await other.goto(address);
     await expect
       .poll(() => other.locator("#state").textContent(), { timeout: 5000 })
