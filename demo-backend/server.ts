@@ -12,6 +12,8 @@
 //   GET  /demo/media/{lang}/{id}.png, /demo/logos/{source}.png, /demo/avatars/{reader}.png
 //   GET  /demo/articles/{lang}/{id}, /demo/watch/{lang}/{id} (video posts), /demo/terms, /demo/privacy
 //   GET  /chatgptmobileapp, /chatgptkurdish (also under /demo/…)
+//   POST /demo/push/send, /demo/push/topics, /demo/push/refresh; GET /demo/push/events  the push service
+//   POST /demo/shortlinks; GET /demo/l/{code}       short links (push-and-links.ts)
 //   GET  /demo/control/failure?mode=500[&path_prefix=/api/ku]   switches failures; no mode ends them
 //   GET  /demo/control/exchange_rates?mode=empty|no_usd|zero_rate[:CODE]|not_list   what the rates answer;
 //                      no mode (or "normal") gives the day's list again
@@ -41,6 +43,7 @@ import {
 import { HttpError, sendEnvelope, sendHtml, sendPng } from "./http-reply.ts";
 import { articlePage, chatPage, infoPage, videoPage } from "./pages.ts";
 import { badgePicture, postPicture, sharedPictures } from "./pictures.ts";
+import { DemoPushAndLinks } from "./push-and-links.ts";
 import { bearerToken, type RequestContext } from "./request-context.ts";
 import { requestOrigin } from "./request-origin.ts";
 import { DemoWeatherService, parseWeatherMode, type WeatherEndpoint } from "./weather-service.ts";
@@ -68,6 +71,8 @@ export interface DemoBackend {
   /** What the exchange rates answer from now on; null gives the day's list again. */
   setExchangeRatesMode(mode: ExchangeRatesMode | ExchangeRatesMode["kind"] | null): void;
   records: DemoRecords;
+  /** The push service and the short links: what was sent, subscribed and shortened. */
+  push: DemoPushAndLinks;
   /** The weather endpoints: their switches and every request's raw query. */
   weather: DemoWeatherService;
 }
@@ -108,6 +113,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const pictures = sharedPictures;
   const pending = new Set<NodeJS.Timeout>();
   const weather = new DemoWeatherService();
+  const push = new DemoPushAndLinks();
   let failureMode: FailureMode | null = null;
   let ownAddress = "http://127.0.0.1";
 
@@ -231,6 +237,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       sendEnvelope(context.res, 200, true, "ok", { status: "ok" });
     } else if (path.startsWith("/api/")) {
       await api(context);
+    } else if (path.startsWith("/demo/") && (await push.serve(context))) {
+      // the push service or the short links answered
     } else if (method !== "GET" && method !== "HEAD") {
       throw new HttpError(405, "Method not allowed.");
     } else if (path.startsWith("/data/")) {
@@ -325,6 +333,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     url: ownAddress,
     port: address.port,
     records,
+    push,
     weather,
     setFailureMode(mode) {
       failureMode = mode === null ? null : typeof mode === "string" ? { kind: mode } : { ...mode };
@@ -345,6 +354,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         for (const timer of pending) clearTimeout(timer);
         pending.clear();
         weather.close();
+        push.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
-import { startDemoBackend } from "../demo-backend/server";
+import { type DemoBackend, startDemoBackend } from "../demo-backend/server";
 import { chromiumPath } from "../vitest.config";
 
 // Starts what an end-to-end test needs and stops all of it: the demo backend and a preview server of the
@@ -25,6 +25,8 @@ function buildOnce(): Promise<void> {
 export interface RunningApp {
   url: string;
   backendUrl: string;
+  /** The demo backend itself: its records and switches. */
+  backend: DemoBackend;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -82,6 +84,7 @@ export async function startApp(
     return {
       url,
       backendUrl: backend.url,
+      backend,
       browser,
       context,
       page,

@@ -59,7 +59,7 @@ describe("main", () => {
     await main(run);
     expect(order).toEqual([
       "store after cloud.initializeApp,splash.preserve",
-      "root after cloud.initializeApp,splash.preserve,ads.initialize,ads.updateRequestConfiguration,notifications.initNotifications",
+      "root after cloud.initializeApp,splash.preserve,ads.initialize,ads.updateRequestConfiguration,notifications.initNotifications,push.onBackgroundMessage",
     ]);
     expect(loggedCalls().at(-1)).toMatchObject({ service: "splash", method: "remove" });
     expect(document.getElementById("launch-splash")).toBeNull();

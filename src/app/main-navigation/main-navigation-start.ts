@@ -51,7 +51,7 @@ export function startMainNavigation(handlers: MainNavigationStartHandlers): void
     },
   );
 
-  void oncePerRun("initPushToken", initPushToken);
+  void oncePerRun("initPushToken", () => initPushToken(languageApplied));
   void oncePerRun("initDynamicLinks", initDynamicLinks);
 
   // Only makes the platform ask for the location permission; the position comes from the last known one.

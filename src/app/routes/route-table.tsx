@@ -57,7 +57,9 @@ export const routeTable: RouteTable = {
   settings: withoutArguments(lazy(() => import("../settings/settings-screen-placeholder"))),
   exchange_rate: withoutArguments(ExchangeRatesScreen),
   weather: withoutArguments(lazy(() => import("../../daily/weather/weather-page"))),
-  notification_settings: withoutArguments(placeholderPage("NotificationSettingsScreen")),
+  notification_settings: withoutArguments(
+    lazy(() => import("../settings/notifications/notification-settings-screen")),
+  ),
   language_settings: withoutArguments(placeholderPage("LanguageSettingsScreen")),
   video_settings: withoutArguments(placeholderPage("VideoSettingsScreen")),
   prayer_settings: withoutArguments(PrayerSettingsScreen),

@@ -1,7 +1,7 @@
 import { buildSettings } from "../../config/build-settings";
-import { logCall } from "../../platform/call-log";
 import { crashReporter } from "../../platform/crash-reporter";
 import { type ShareOutcome, shareSheet } from "../../platform/share-sheet";
+import type { ShortLinkParameters } from "../../platform/short-links";
 import { showAppToast } from "../page-frame/app-toast-host";
 import { shareLinkTexts } from "./share-link.texts";
 
@@ -9,25 +9,12 @@ import { shareLinkTexts } from "./share-link.texts";
 // Without a sheet the link is copied and a toast says so; a sheet put away is no failure; a share the platform
 // refuses goes to the crash reporter.
 
-/** What the short-link service is asked to build. */
-export interface ShortLinkParameters {
-  readonly prefix: string;
-  readonly link: string;
-  readonly androidPackageName: string;
-  readonly iosBundleId: string;
-  readonly appStoreId: string;
-  readonly socialTitle: string;
-  readonly socialDescription: string;
-  readonly kind: "short";
-}
+export type { ShortLinkParameters };
 
-/**
- * The short-link service is a cloud service; this stand-in records the request and answers with the long
- * address itself, so that what is shared still opens the page.
- */
+/** Asks the short-link service for a short link; its failure is the caller's. Loaded on the first share. */
 export async function buildShortLink(parameters: ShortLinkParameters): Promise<string> {
-  logCall("shortLinks", "buildShortLink", parameters);
-  return parameters.link;
+  const { shortLinks } = await import("../../platform/short-links");
+  return shortLinks().buildShortLink(parameters);
 }
 
 export async function shareLink(url: string, title: string, description: string): Promise<void> {

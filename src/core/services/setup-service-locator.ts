@@ -19,6 +19,9 @@ export function setupServiceLocator(): void {
   );
   registry.registerLazySingleton(PreferencesService, () => new PreferencesService());
   registry.registerLazySingleton(LocationService, () => new LocationService());
+  // In a browser the push stand-in takes its messages from the demo backend on the page's own origin.
+  const origin = typeof location === "undefined" ? undefined : location.origin;
+  if (origin?.startsWith("http")) defaultPushMessaging.connectToDemoBackend(origin);
   const notifications = new NotificationService(defaultPushMessaging);
   notifications.initNotifications();
   registry.registerSingleton(NotificationService, notifications);
