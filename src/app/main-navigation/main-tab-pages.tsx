@@ -1,10 +1,17 @@
 import { lazy, Suspense } from "react";
-import { placeholderPage } from "../../core/page-frame/placeholder-page";
 
-// The tab pages besides the home feed. The read-later list comes with later work.
+// The tab pages besides the home feed, off the first page's road: the app opens on the home tab.
+
+const LazyBookmarksScreen = lazy(() => import("../../news/read-later/bookmarks-screen"));
 
 /** The read-later list. */
-export const BookmarksScreen = placeholderPage("BookmarksScreen");
+export function BookmarksScreen() {
+  return (
+    <Suspense fallback={null}>
+      <LazyBookmarksScreen />
+    </Suspense>
+  );
+}
 
 // Off the first page's road: most readers never switch the prayer tab on.
 const LazyPrayerTimesPage = lazy(() => import("../../daily/prayer/prayer-times-page"));

@@ -1,9 +1,8 @@
 import { lazy } from "react";
 import type { PostModel } from "../../backend/post-model";
-import type { SourceModel } from "../../backend/source-model";
 import { readPostArgument, readSourceArgument } from "../../core/navigation/route-arguments";
 import { type RouteTable, withArguments, withoutArguments } from "../../core/navigation/route-names";
-import { PlaceholderPage, placeholderPage } from "../../core/page-frame/placeholder-page";
+import { placeholderPage } from "../../core/page-frame/placeholder-page";
 import { type Argb, black, white } from "../../core/theme/app-colours";
 import { HomeScreen } from "../../news/home/home-screen";
 import { MainNavigationScreen } from "../main-navigation/main-navigation-screen";
@@ -37,16 +36,12 @@ const ChatAssistantScreen = lazy(() => import("../../daily/chat/chat-assistant-s
 const ExchangeRatesScreen = lazy(() => import("../../daily/exchange-rates/exchange-rates-screen"));
 const PrayerSettingsScreen = lazy(() => import("../../daily/prayer/prayer-settings-screen"));
 
-export interface SourceScreenProps {
-  readonly source: SourceModel;
-}
-
-function SourceScreenPlaceholder({ source }: SourceScreenProps) {
-  return <PlaceholderPage name="SourceScreen" details={{ source: source.name }} />;
-}
+// The read-later page and a source's page load with their first opening.
+const BookmarksScreen = lazy(() => import("../../news/read-later/bookmarks-screen"));
+const SourceScreen = lazy(() => import("../../news/source/source-screen"));
 
 export const routeTable: RouteTable = {
-  my_bookmarks: withoutArguments(placeholderPage("BookmarksScreen")),
+  my_bookmarks: withoutArguments(BookmarksScreen),
   home: withoutArguments(HomeScreen),
   login: withoutArguments(lazy(() => import("../../account/login-screen"))),
   nav: withoutArguments(MainNavigationScreen),
@@ -71,6 +66,6 @@ export const routeTable: RouteTable = {
     backgroundColor: white,
     textColor: black,
   })),
-  search: withArguments(SourceScreenPlaceholder, (args) => ({ source: readSourceArgument(args) })),
+  search: withArguments(SourceScreen, (args) => ({ source: readSourceArgument(args) })),
   chat: withoutArguments(ChatAssistantScreen),
 };

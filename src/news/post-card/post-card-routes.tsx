@@ -2,7 +2,6 @@ import { lazy } from "react";
 import type { PostModel } from "../../backend/post-model.ts";
 import type { SourceModel } from "../../backend/source-model.ts";
 import type { PageRoute } from "../../core/navigation/generate-route.tsx";
-import { PlaceholderPage } from "../../core/page-frame/placeholder-page.tsx";
 import type { Argb } from "./post-card-colours.ts";
 
 // The pages a card pushes under names of their own. The post page is off the main road: its code loads
@@ -23,6 +22,8 @@ export interface SourceRouteArgs {
 export const webViewRouteName = "WebView";
 export const sourceRouteName = "SourceName";
 
+const SourceScreen = lazy(() => import("../source/source-screen.tsx"));
+
 const WebViewScreen = lazy(() =>
   import("../post-page/web-view-screen.tsx").then((module) => ({ default: module.WebViewScreen })),
 );
@@ -36,10 +37,10 @@ export function webViewRoute(args: WebViewRouteArgs): PageRoute {
   };
 }
 
-/** The source page's route; its page stands in until the source page is built. */
+/** The source page's route; its code loads with the first source opened. */
 export function sourceRoute(args: SourceRouteArgs): PageRoute {
   return {
     name: sourceRouteName,
-    build: () => <PlaceholderPage name="SourceScreen" details={{ source: args.source.name }} />,
+    build: () => <SourceScreen source={args.source} />,
   };
 }

@@ -208,19 +208,25 @@ describe("first pages", () => {
   });
 
   test.each([
-    ["an empty page", pageOf()],
-    ["a failed request", failed("Connection timed out")],
-  ])("%s puts the list in error with the reply's message and keeps the old posts", async (_name, reply) => {
-    const s = await loaded();
-    s.controller.add(PostEvent.refresh("tok", "posts", "ku"));
-    s.repository.pending("fetchFirstPageWithTags").reply.resolve(reply);
-    await settle();
-    const state = s.controller.state;
-    expect(state.status).toBe("error");
-    expect(state.message).toBe(reply.message);
-    expect(ids(state)).toEqual(["a", "b"]);
-    expect([state.page, state.isLatPage]).toEqual([1, false]);
-  });
+    ["an empty page", pageOf(), true],
+    ["a failed request", failed("Connection timed out"), false],
+  ])(
+    "%s puts the list in error with the reply's message and keeps the old posts",
+    async (_name, reply, empty) => {
+      const s = await loaded();
+      expect(s.controller.firstPageCameBackEmpty).toBe(false);
+      s.controller.add(PostEvent.refresh("tok", "posts", "ku"));
+      s.repository.pending("fetchFirstPageWithTags").reply.resolve(reply);
+      await settle();
+      const state = s.controller.state;
+      expect(state.status).toBe("error");
+      expect(state.message).toBe(reply.message);
+      expect(ids(state)).toEqual(["a", "b"]);
+      expect([state.page, state.isLatPage]).toEqual([1, false]);
+      // The reason travels beside the state: an empty reply is told from a failed one.
+      expect(s.controller.firstPageCameBackEmpty).toBe(empty);
+    },
+  );
 
   test.each(["started", "refresh"] as const)(
     "%s clears the last-page mark when its first page arrives",

@@ -66,12 +66,21 @@ export class PostListController extends Controller<PostEvent, PostState> {
   private statusOwner: number | undefined;
   /** What the listed posts are pages of ("feed:" + link or "search:" + keyword). */
   private heldSource: string | undefined;
+  private lastFirstPageEmpty = false;
 
   /** `box` is the app's box "lumo_box", looked up now; tests pass a box of their own. */
   constructor(repository: PostListRepository, box: TagHistoryBox = openedTagHistoryBox()) {
     super(PostState.initial());
     this.repository = repository;
     this.box = box;
+  }
+
+  /**
+   * Whether the latest first page settled was a successful reply without posts. The state shows such a page
+   * as `error` like a failed one; a list that tells the two apart reads this beside it.
+   */
+  get firstPageCameBackEmpty(): boolean {
+    return this.lastFirstPageEmpty;
   }
 
   protected handle(event: PostEvent): Promise<void> {
@@ -208,6 +217,7 @@ export class PostListController extends Controller<PostEvent, PostState> {
     }
     this.statusOwner = undefined;
     const posts = reply.data;
+    this.lastFirstPageEmpty = reply.success && Array.isArray(posts) && posts.length === 0;
     if (posts && posts.length > 0) {
       this.heldSource = source;
       this.emit(this.state.copyWith({ posts, page: 1, isLatPage: false, status: "initial" }));

@@ -1,0 +1,11 @@
+// Texts of the search bar and the search page, in Kurdish, English and Arabic.
+
+export const searchTexts = {
+  hint: { ku: "گەڕان", en: "Search", ar: "ابحث" },
+  tooShort: {
+    ku: "پێویستە ووشەی گەاڕان لە سێ پیت زیاتر بێت.",
+    en: "The keyword should be longer than three characters.",
+    ar: "يجب أن تكون الكلمة الأساسية أطول من ثلاثة أحرف.",
+  },
+  resultsFailed: { ku: "ببورە! هەڵەیەک ڕویدا", en: "Sorry! an error happened", ar: "آسف! حدث خطأ" },
+} as const;
