@@ -1,7 +1,7 @@
 import { lazy } from "react";
 import type { PostModel } from "../../backend/post-model.ts";
 import type { SourceModel } from "../../backend/source-model.ts";
-import type { PageRoute } from "../../core/navigation/generate-route.tsx";
+import type { PageRoute, RouteSettings } from "../../core/navigation/generate-route.tsx";
 import type { Argb } from "./post-card-colours.ts";
 
 // The pages a card pushes under names of their own. The post page is off the main road: its code loads
@@ -22,8 +22,6 @@ export interface SourceRouteArgs {
 export const webViewRouteName = "WebView";
 export const sourceRouteName = "SourceName";
 
-const SourceScreen = lazy(() => import("../source/source-screen.tsx"));
-
 const WebViewScreen = lazy(() =>
   import("../post-page/web-view-screen.tsx").then((module) => ({ default: module.WebViewScreen })),
 );
@@ -37,10 +35,14 @@ export function webViewRoute(args: WebViewRouteArgs): PageRoute {
   };
 }
 
-/** The source page's route; its code loads with the first source opened. */
-export function sourceRoute(args: SourceRouteArgs): PageRoute {
-  return {
-    name: sourceRouteName,
-    build: () => <SourceScreen source={args.source} />,
-  };
+/**
+ * The source page under the card's own name. The page is the one the route table builds for "search" from
+ * the source (cards never import a page), so its code loads with the first source opened.
+ */
+export function sourceRoute(
+  args: SourceRouteArgs,
+  routeFor: (settings: RouteSettings) => PageRoute,
+): PageRoute {
+  const page = routeFor({ name: "search", arguments: [args.source] });
+  return { name: sourceRouteName, build: () => page.build() };
 }
