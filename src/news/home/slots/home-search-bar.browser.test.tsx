@@ -15,13 +15,13 @@ describe("the home search bar", () => {
     world = await startRootApp({ returning: true });
     await expect.poll(searchBar).not.toBeNull();
     searchBar()?.click();
-    await expect.poll(() => shownPage()?.querySelector("[data-page=PostSearchPage]")).not.toBeNull();
+    await expect.poll(() => shownPage()?.querySelector("[data-testid=search-field]")).not.toBeNull();
     // Not the source page that the route "search" opens.
-    expect(document.querySelector("[data-page=SourceScreen]")).toBeNull();
+    expect(document.querySelector("[data-testid=source-screen]")).toBeNull();
     expect(crashReporter.reports()).toEqual([]);
     expect(world.navigator().canPop()).toBe(true);
 
-    shownPage()?.querySelector<HTMLElement>("ion-back-button")?.click();
+    shownPage()?.querySelector<HTMLElement>("[data-testid=search-close]")?.click();
     await expect.poll(() => world?.navigator().canPop()).toBe(false);
     await expect.poll(searchBar).not.toBeNull();
   });

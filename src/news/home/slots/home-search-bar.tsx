@@ -1,11 +1,14 @@
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/dist/csr/MagnifyingGlass";
 import { useTexts } from "../../../core/l10n/use-localizations";
 import { openSearch } from "../../search/open-search";
-import { homeSlotTexts } from "./home-slot.texts";
+import { searchTexts } from "../../search/search.texts";
 
-// The search entry of the home header: a field whose own text is never used; a tap opens the search page.
+/**
+ * The search entry of the home header: a read-only field whose own text is never used; a tap opens the
+ * search page.
+ */
 export function HomeSearchBar() {
-  const texts = useTexts(homeSlotTexts);
+  const texts = useTexts(searchTexts);
   return (
     <div className="home-search-bar">
       <button
@@ -15,7 +18,7 @@ export function HomeSearchBar() {
         onClick={openSearch}
       >
         <MagnifyingGlassIcon size={22} className="home-search-bar__icon" />
-        <span className="home-search-bar__hint">{texts.searchHint}</span>
+        <span className="home-search-bar__hint">{texts.hint}</span>
       </button>
     </div>
   );
