@@ -5,6 +5,12 @@ import {
   type StandInProofKind,
   standInIssuer,
 } from "../src/platform/sign-in-proof.ts";
+import {
+  contentLanguages,
+  languageTexts,
+  sampleSearchKeyword,
+  unmatchedSearchKeyword,
+} from "./data/sample-catalogue.ts";
 import { type DemoBackend, startDemoBackend } from "./server.ts";
 import { proofAudiences } from "./sign-in-proofs.ts";
 
@@ -192,6 +198,25 @@ describe("search", () => {
     const found = pages.flat();
     expect(found.map((post) => post.url)).toContain(first.url);
     expect(found.every((post) => post.title.includes(word))).toBe(true);
+  });
+
+  test.each(contentLanguages)(
+    "in %s the sample keyword finds more than 20 posts and the unmatched one none",
+    async (lang) => {
+      const keyword = sampleSearchKeyword(lang);
+      const found = (await allPages(`/api/${lang}/v1/search?search=${encodeURIComponent(keyword)}`)).flat();
+      expect(found.length).toBeGreaterThan(20);
+      expect(found.every((post) => post.title.includes(keyword))).toBe(true);
+      const none = await call(`/api/${lang}/v1/search?search=${unmatchedSearchKeyword}&page=1`);
+      expect(none.body).toMatchObject({ success: true, data: [] });
+    },
+  );
+
+  test.each(contentLanguages)("in %s every source has at least two pages of posts", async (lang) => {
+    for (const source of languageTexts(lang).sources) {
+      const pages = await allPages(`/api/${lang}/v1/source/${encodeURIComponent(source.slug)}`);
+      expect(pages.filter((page) => page.length > 0).length, source.slug).toBeGreaterThanOrEqual(2);
+    }
   });
 
   test("an Arabic yeh finds the Kurdish one, and a word in no title finds nothing", async () => {

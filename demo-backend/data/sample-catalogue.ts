@@ -10,6 +10,14 @@ export function languageTexts(lang: ContentLanguage): LanguageTexts {
   return lang === "ku" ? kuTexts : arTexts;
 }
 
+/** A search keyword with results over several pages in the language: the word every video title opens with. */
+export function sampleSearchKeyword(lang: ContentLanguage): string {
+  return languageTexts(lang).videoPrefix.split(" | ")[0] ?? "";
+}
+
+/** A search keyword that no title holds, in either language. */
+export const unmatchedSearchKeyword = "zzzz";
+
 export interface SamplePost {
   lang: ContentLanguage;
   id: string;
