@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { UserService } from "../../backend/accounts/user-service.ts";
 import { localizationsFor } from "../../core/l10n/app-localizations.ts";
 import { LocalizationsContext } from "../../core/l10n/use-localizations.tsx";
-import type { PageRoute } from "../../core/navigation/generate-route.tsx";
+import type { PageRoute, RouteSettings } from "../../core/navigation/generate-route.tsx";
 import { AnalyticsService } from "../../core/services/analytics-service.ts";
 import { NavigationService } from "../../core/services/navigation-service.ts";
 import { PreferencesService } from "../../core/services/preferences-service.ts";
@@ -35,7 +35,13 @@ export interface CardWorld {
 
 let ionicReady = false;
 
-export function cardWorld(options: { language?: string } = {}): CardWorld {
+export interface CardWorldOptions {
+  readonly language?: string;
+  /** The pages of route names, as the app's navigator builds them (a test passes the route table's). */
+  readonly routeFor?: (settings: RouteSettings) => PageRoute;
+}
+
+export function cardWorld(options: CardWorldOptions = {}): CardWorld {
   if (!ionicReady) {
     setupIonicReact({ mode: "md" });
     ionicReady = true;
@@ -62,6 +68,7 @@ export function cardWorld(options: { language?: string } = {}): CardWorld {
     pushNamed: (name: string) => Promise.reject(new Error(`unexpected named push ${name}`)),
     pop: () => {},
     canPop: () => pushed.length > 0,
+    ...(options.routeFor ? { routeFor: options.routeFor } : {}),
   };
   navigation.navigatorKey.current = navigator;
   registry.registerSingleton(NavigationService, navigation);

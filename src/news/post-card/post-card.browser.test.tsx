@@ -1,6 +1,8 @@
 import { fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
+import { routeTable } from "../../app/routes/route-table.tsx";
 import { SourceModel } from "../../backend/source-model.ts";
+import { generateRoute } from "../../core/navigation/generate-route.tsx";
 import { expectIconButton } from "../../core/page-frame/tap-target-test-support.ts";
 import { clearCallLog, loggedCalls } from "../../platform/call-log.ts";
 import { CommentRepositoryProvider } from "../comments/comment-repository-context.ts";
@@ -168,13 +170,14 @@ describe("PostCard", () => {
   });
 
   test("tapping the source pushes the source page only", () => {
-    world = cardWorld();
+    world = cardWorld({ routeFor: (settings) => generateRoute(settings, routeTable) });
     const shown = post("3");
     const view = world.show(<PostGridCard post={shown} isLoggedIn={false} token="" />);
     fireEvent.click(part(view, '[data-action="source"]'));
     const pushes = world.pushes();
     expect(pushes.map((push) => push.name)).toEqual(["SourceName"]);
-    expect(pushes[0]?.page.props.details).toEqual({ source: shown.source.name });
+    // The route table's source page, given the card's source.
+    expect(pushes[0]?.page.props.source).toBe(shown.source);
   });
 
   test.each([
