@@ -163,13 +163,16 @@ function PostListPageFrame(props: FrameProps) {
     };
     scroll.addListener(onScroll);
     let live = true;
+    let attached: HTMLElement | undefined;
     void content.current?.getScrollElement().then((element) => {
-      if (live) scroll.attach(element);
+      if (!live) return;
+      attached = element;
+      scroll.attach(element);
     });
     return () => {
       live = false;
       scroll.removeListener(onScroll);
-      scroll.detach();
+      if (attached) scroll.detach(attached);
     };
   }, []);
 

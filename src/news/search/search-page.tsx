@@ -133,13 +133,16 @@ function SearchResultList({ delegate, query }: { delegate: PostSearchDelegate; q
     const onScroll = () => delegate.loadMoreSearchAtEnd(scroll, controller, query);
     scroll.addListener(onScroll);
     let live = true;
+    let attached: HTMLElement | undefined;
     void content.current?.getScrollElement().then((element) => {
-      if (live) scroll.attach(element);
+      if (!live) return;
+      attached = element;
+      scroll.attach(element);
     });
     return () => {
       live = false;
       scroll.removeListener(onScroll);
-      scroll.detach();
+      if (attached) scroll.detach(attached);
     };
   }, [delegate, controller, query]);
 
