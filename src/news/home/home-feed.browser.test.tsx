@@ -7,7 +7,7 @@ import { expectIconButton } from "../../core/page-frame/tap-target-test-support"
 import { weatherService } from "../../daily/weather/weather-service";
 import { loggedCalls } from "../../platform/call-log";
 import { failed, pageOf } from "../post-lists/post-list-test-support";
-import { searchTexts } from "../search/search.texts";
+import { searchBarTexts } from "../search/search-bar.texts";
 import { setCurrentFeedLink } from "./current-feed-link";
 import { homeFeedTexts } from "./home-feed.texts";
 import { HomeFeedSlot } from "./home-feed-slot";
@@ -217,7 +217,7 @@ describe("the header's icon buttons", () => {
       const find = (testId: string) => page.querySelector(`[data-testid=${testId}]`) as Element;
       await expectIconButton(find("profile-shortcut"), homeFeedTexts.profile[language]);
       // The search field is named by its hint.
-      await expectIconButton(find("home-search-bar"), searchTexts.hint[language]);
+      await expectIconButton(find("home-search-bar"), searchBarTexts.hint[language]);
     },
   );
 });

@@ -14,6 +14,7 @@ import { PostListControllerProvider } from "../post-card/post-card-controller";
 import { PostListControllerFactoryContext } from "../post-lists/post-list-page";
 import { PostSearchDelegate } from "./post-search-delegate";
 import { searchTexts } from "./search.texts";
+import { searchBarTexts } from "./search-bar.texts";
 import "./search-page.css";
 
 // The full-screen search: the query field with its buttons at the top, below it the suggestions while the
@@ -29,6 +30,7 @@ export function SearchPage() {
   const [delegate] = useState(() => new PostSearchDelegate());
   const navigator = useAppNavigator();
   const texts = useTexts(searchTexts);
+  const hint = useTexts(searchBarTexts).hint;
   const language = useLocalizations().localeName;
   // The buttons are named like the toolkit's own: Kurdish from the app's control texts.
   const closeLabel = backButtonLabel(language);
@@ -71,8 +73,8 @@ export function SearchPage() {
               data-testid="search-field"
               type="search"
               enterKeyHint="search"
-              placeholder={texts.hint}
-              aria-label={texts.hint}
+              placeholder={hint}
+              aria-label={hint}
               dir="auto"
               value={view.query}
               onChange={(event) => edit(event.target.value)}

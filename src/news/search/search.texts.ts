@@ -1,7 +1,6 @@
-// Texts of the search bar and the search page, in Kurdish, English and Arabic.
+// Texts of the search page, in Kurdish, English and Arabic (its field's hint is the search bar's).
 
 export const searchTexts = {
-  hint: { ku: "گەڕان", en: "Search", ar: "ابحث" },
   tooShort: {
     ku: "پێویستە ووشەی گەاڕان لە سێ پیت زیاتر بێت.",
     en: "The keyword should be longer than three characters.",

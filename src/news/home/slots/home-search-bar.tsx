@@ -1,14 +1,14 @@
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/dist/csr/MagnifyingGlass";
 import { useTexts } from "../../../core/l10n/use-localizations";
 import { openSearch } from "../../search/open-search";
-import { searchTexts } from "../../search/search.texts";
+import { searchBarTexts } from "../../search/search-bar.texts";
 
 /**
  * The search entry of the home header: a read-only field whose own text is never used; a tap opens the
  * search page.
  */
 export function HomeSearchBar() {
-  const texts = useTexts(searchTexts);
+  const texts = useTexts(searchBarTexts);
   return (
     <div className="home-search-bar">
       <button
