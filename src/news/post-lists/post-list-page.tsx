@@ -3,12 +3,12 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import { UserService } from "../../backend/accounts/user-service";
 import { bearerTokenOf, initialAuthRecord, loadAuthToken } from "../../backend/signed-in-state";
 import { getContentLanguage } from "../../config/content-language";
-import { useAppNavigator } from "../../core/navigation/navigator-host";
 import { BackButton } from "../../core/page-frame/back-button";
 import { isNearScrollEnd } from "../../core/page-frame/is-near-scroll-end";
 import { loadingSkeleton } from "../../core/page-frame/loading-skeleton";
 import { PullToRefresh } from "../../core/page-frame/pull-to-refresh";
 import { ScrollController } from "../../core/scroll/scroll-controller";
+import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
 import { useControllerState } from "../../lib/controller";
 import { DataStatus } from "../../lib/data-status";
@@ -152,9 +152,8 @@ function PostListPageFrame(props: FrameProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const nearEnd = useRef(props.onNearEnd);
   nearEnd.current = props.onNearEnd;
-  const navigator = useAppNavigator();
   // A pushed page offers the way back; the tab page has nothing below it.
-  const [canPop] = useState(() => navigator.canPop());
+  const [canPop] = useState(() => locator().get(NavigationService).navigatorKey.current?.canPop() ?? false);
 
   useEffect(() => {
     const scroll = new ScrollController();

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { initialAuthRecord } from "../../backend/signed-in-state";
 import { getContentLanguage } from "../../config/content-language";
 import { AnalyticsService } from "../../core/services/analytics-service";
-import type { Navigator } from "../../core/services/navigation-service";
+import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
 import { PostEvent } from "../post-lists/post-event";
 import type { PostListController } from "../post-lists/post-list-controller";
@@ -31,8 +31,8 @@ export class PostSearchDelegate {
   }
 
   /** The leading button: the page closes without a result. */
-  closeSearch(navigator: Pick<Navigator, "pop">): void {
-    navigator.pop();
+  closeSearch(): void {
+    locator().get(NavigationService).navigatorKey.current?.pop();
   }
 
   /** While the reader types: always the keyword-too-short text, never a list. */

@@ -4,7 +4,6 @@ import closeIcon from "@material-design-icons/svg/outlined/close.svg";
 import { type FormEvent, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { kurdishControlLabels } from "../../core/l10n/kurdish-control-texts";
 import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
-import { useAppNavigator } from "../../core/navigation/navigator-host";
 import { backButtonLabel } from "../../core/page-frame/back-button";
 import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { ScrollController } from "../../core/scroll/scroll-controller";
@@ -28,7 +27,6 @@ interface SearchView {
 
 export function SearchPage() {
   const [delegate] = useState(() => new PostSearchDelegate());
-  const navigator = useAppNavigator();
   const texts = useTexts(searchTexts);
   const hint = useTexts(searchBarTexts).hint;
   const language = useLocalizations().localeName;
@@ -61,7 +59,7 @@ export function SearchPage() {
               className="search-page__close"
               data-testid="search-close"
               aria-label={closeLabel}
-              onClick={() => delegate.closeSearch(navigator)}
+              onClick={() => delegate.closeSearch()}
             >
               <SvgIcon src={arrowBackIcon} className="search-page__close-icon" />
             </IonButton>
