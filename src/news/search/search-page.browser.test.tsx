@@ -73,6 +73,8 @@ describe("the search page", () => {
   });
 
   test('results: cards without ad or loader rows; the very end asks the next page with the bare token and "ku"', async () => {
+    // An Arabic reader: the first page carries "ar", the next pages "ku" all the same.
+    setContentLanguage("ar");
     const page = showListPage(world, <SearchPage />, "ar");
     submit(page, "abcd");
     searchCalls()[0]?.reply.resolve(twelve());
