@@ -1,11 +1,20 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type RouteWorld, routeWorld } from "../app/routes/route-test-world";
 import { settingsPlaceholderTexts } from "../app/settings/settings-placeholder.texts";
 import { UserService } from "../backend/accounts/user-service";
 import { locator } from "../core/services/service-registry";
 import { loggedCalls } from "../platform/call-log";
+import { kest } from "../store/kest-instance";
+import { TagRecordAdapter } from "../store/tag-record-adapter";
 import { accountPagesTexts } from "./account-pages.texts";
+
+// The read-later page's list reads the tag history, as after start-up.
+beforeAll(async () => {
+  kest.initHome(`/account-pages-${Math.random().toString(36).slice(2)}`);
+  kest.registerAdapter(new TagRecordAdapter());
+  await kest.openBox("lumo_box");
+});
 
 // The account hub and the account page in Chromium, over the real route table and the demo backend.
 
@@ -39,7 +48,10 @@ const entryValue = (page: HTMLElement, testId: string) =>
 /** The placeholder page on top, once it is shown. */
 async function topPlaceholder(): Promise<string> {
   return vi.waitFor(() => {
-    const name = world.top().querySelector<HTMLElement>("[data-testid=placeholder-page]")?.dataset.page;
+    const top = world.top();
+    // The read-later page is built; the others are still placeholders.
+    if (top.querySelector("[data-testid=read-later-screen]")) return "BookmarksScreen";
+    const name = top.querySelector<HTMLElement>("[data-testid=placeholder-page]")?.dataset.page;
     if (!name) throw new Error("no placeholder on top");
     return name;
   });

@@ -97,7 +97,7 @@ describe("the main navigation", () => {
     await vi.waitFor(() => expect(homeScrollController().maxScrollExtent).toBeGreaterThan(300));
 
     tap(screen, "main-tab-bookmarks");
-    await vi.waitFor(() => expect(screen.querySelector("[data-page=BookmarksScreen]")).not.toBeNull());
+    await vi.waitFor(() => expect(screen.querySelector("[data-testid=read-later-screen]")).not.toBeNull());
     expect(homeScrollController().hasClients).toBe(false);
     const animate = vi.spyOn(homeScrollController(), "animateTo");
     tap(screen, "main-tab-home");
