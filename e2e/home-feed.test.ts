@@ -165,7 +165,7 @@ describe("the home feed", () => {
 
     // From the read-later tab, Home only brings the feed back.
     await page.locator("[data-testid=main-tab-bookmarks]").click();
-    await page.locator("[data-page=BookmarksScreen]").waitFor();
+    await page.locator("[data-testid=read-later-screen]").waitFor();
     await page.locator("[data-testid=main-tab-home]").click();
     await page.locator(cards).first().waitFor();
     await page.close();
