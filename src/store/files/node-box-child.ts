@@ -15,7 +15,9 @@ async function main(mode: string | undefined, home: string): Promise<void> {
   const box = await kest.openBox("lumo_box");
   process.stdout.write("ready\n");
   if (mode === "hold") {
-    setInterval(() => {}, 1000);
+    // The timer keeps the store reachable: a store nothing refers to may be collected, and its lock file's
+    // handle closed with it, which would let the parent in.
+    setInterval(() => kest.isBoxOpen("lumo_box"), 1000);
     return;
   }
   const heavy = mode === "compact";
