@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { accountPagesTexts } from "../src/account/account-pages.texts";
 import { authFormTexts } from "../src/account/auth-form.texts";
-import { settingsPlaceholderTexts } from "../src/app/settings/settings-placeholder.texts";
+import { settingsMenuTexts } from "../src/app/settings/settings-menu.texts";
 import { signedOutToastText } from "../src/news/post-card/post-card.texts";
 import { sampleIdentities } from "../src/platform/sign-in";
 import {
@@ -180,7 +180,7 @@ describe("accounts", () => {
     await topPage(page).getByTestId("main-navigation").waitFor();
     await topPage(page).getByTestId("profile-shortcut").click();
     await topPage(page).getByTestId("entry-settings").click();
-    await topPage(page).getByText(settingsPlaceholderTexts.profile.ku, { exact: true }).click();
+    await topPage(page).getByText(settingsMenuTexts.profile.ku, { exact: true }).click();
     await topPage(page).getByTestId("account-details").waitFor();
     await expect.poll(() => topPage(page).getByTestId("row-email").innerText()).toContain(reader.email);
     await topPage(page).getByTestId("row-delete-account").click();

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type RouteWorld, routeWorld } from "../app/routes/route-test-world";
-import { settingsPlaceholderTexts } from "../app/settings/settings-placeholder.texts";
+import { settingsMenuTexts } from "../app/settings/settings-menu.texts";
 import { UserService } from "../backend/accounts/user-service";
 import { locator } from "../core/services/service-registry";
 import { loggedCalls } from "../platform/call-log";
@@ -119,7 +119,7 @@ describe("the account pages", () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(world.top()).toBe(page);
     tap(page, "[data-testid=row-name]");
-    expect(await topPlaceholder()).toBe("SettingsScreen");
+    await vi.waitFor(() => expect(world.top().querySelector("[data-testid=settings-screen]")).not.toBeNull());
     await act(async () => world.navigator().pop());
     await vi.waitFor(() => expect(world.top()).toBe(page));
     tap(page, "[data-testid=row-email]");
@@ -138,12 +138,14 @@ describe("the account pages", () => {
   test("the hub's entries open the settings, the read-later list and the feedback page", async () => {
     const page = await world.open("profile");
     for (const [entry, opened] of [
-      ["entry-settings", "SettingsScreen"],
+      ["entry-settings", "settings-screen"],
       ["entry-bookmarks", "BookmarksScreen"],
-      ["entry-feedback", "FeedbackScreen"],
+      ["entry-feedback", "feedback-screen"],
     ] as const) {
       tap(page, `[data-testid=${entry}]`);
-      expect(await topPlaceholder()).toBe(opened);
+      if (opened.endsWith("-screen"))
+        await vi.waitFor(() => expect(world.top().querySelector(`[data-testid=${opened}]`)).not.toBeNull());
+      else expect(await topPlaceholder()).toBe(opened);
       await act(async () => world.navigator().pop());
       await vi.waitFor(() => expect(world.top()).toBe(page));
     }
@@ -243,19 +245,27 @@ describe("deleting the account", () => {
   });
 });
 
-describe("the settings menu's placeholder", () => {
+describe("the settings menu's account entries", () => {
   test.each([
-    [false, 0],
-    [true, 1],
-  ])("signed in %s: %i Profile entry, which opens the account page", async (isSignedIn, entries) => {
-    if (isSignedIn) await signedIn();
-    const page = await world.open("settings");
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const entry = page.querySelectorAll<HTMLElement>("[data-testid=settings-entry-profile]");
-    expect(entry).toHaveLength(entries);
-    if (!isSignedIn) return;
-    expect(entry[0]?.textContent).toBe(settingsPlaceholderTexts.profile.ku);
-    entry[0]?.click();
-    await vi.waitFor(() => expect(world.top().querySelector("[data-testid=account-details]")).not.toBeNull());
-  });
+    [false, ["settings-entry-sign-in", "settings-entry-register"]],
+    [true, ["settings-entry-profile"]],
+  ])(
+    "signed in %s: the Account section holds %j, and its first entry opens its page",
+    async (isSignedIn, shown) => {
+      if (isSignedIn) await signedIn();
+      const page = await world.open("settings");
+      await vi.waitFor(() => expect(page.querySelector(`[data-testid=${shown[0]}]`)).not.toBeNull());
+      const ids = ["settings-entry-profile", "settings-entry-sign-in", "settings-entry-register"].filter(
+        (id) => page.querySelector(`[data-testid=${id}]`),
+      );
+      expect(ids).toEqual(shown);
+      const first = page.querySelector<HTMLElement>(`[data-testid=${shown[0]}]`);
+      expect(first?.textContent).toBe(
+        isSignedIn ? settingsMenuTexts.profile.ku : settingsMenuTexts.signIn.ku,
+      );
+      first?.click();
+      const opened = isSignedIn ? "account-details" : "login-form";
+      await vi.waitFor(() => expect(world.top().querySelector(`[data-testid=${opened}]`)).not.toBeNull());
+    },
+  );
 });

@@ -48,18 +48,17 @@ export const routeTable: RouteTable = {
   profile: withoutArguments(lazy(() => import("../../account/profile-screen"))),
   profileEdit: withoutArguments(lazy(() => import("../../account/profile-edit-screen"))),
   register: withoutArguments(lazy(() => import("../../account/register-screen"))),
-  // The settings menu's placeholder, with its "Profile" entry until the menu is built.
-  settings: withoutArguments(lazy(() => import("../settings/settings-screen-placeholder"))),
+  settings: withoutArguments(lazy(() => import("../settings/settings-screen"))),
   exchange_rate: withoutArguments(ExchangeRatesScreen),
   weather: withoutArguments(lazy(() => import("../../daily/weather/weather-page"))),
   notification_settings: withoutArguments(
     lazy(() => import("../settings/notifications/notification-settings-screen")),
   ),
-  language_settings: withoutArguments(placeholderPage("LanguageSettingsScreen")),
-  video_settings: withoutArguments(placeholderPage("VideoSettingsScreen")),
+  language_settings: withoutArguments(lazy(() => import("../settings/language-settings-screen"))),
+  video_settings: withoutArguments(lazy(() => import("../settings/video-settings-screen"))),
   prayer_settings: withoutArguments(PrayerSettingsScreen),
-  contact: withoutArguments(placeholderPage("ContactScreen")),
-  feedback: withoutArguments(placeholderPage("FeedbackScreen")),
+  contact: withoutArguments(lazy(() => import("../settings/contact-screen"))),
+  feedback: withoutArguments(lazy(() => import("../settings/feedback-screen"))),
   // Further elements of the list are ignored: the post page always gets a white bar with black text.
   post_detail: withArguments(WebViewScreen, (args) => ({
     post: readPostArgument(args),

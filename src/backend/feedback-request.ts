@@ -1,0 +1,23 @@
+import type { AxiosInstance } from "axios";
+import { buildSettings } from "../config/build-settings";
+import { plainHttpClient } from "./plain-http-client";
+
+// The reader's free-text remark, sent to the backend without authorization. The path is the Kurdish API's
+// whatever the reader's language. Resolves to the reply's status; the body is not read. Throws when no reply
+// comes (no network).
+
+export const feedbackPath = "/api/ku/v1/feedback";
+
+export async function postFeedback(
+  feedback: string,
+  http: AxiosInstance = plainHttpClient(),
+): Promise<number> {
+  const reply = await http.post(
+    `${buildSettings.backendOrigin}${feedbackPath}`,
+    JSON.stringify({ feedback }),
+    {
+      headers: { "Content-Type": "application/json; charset=UTF-8" },
+    },
+  );
+  return reply.status;
+}
