@@ -162,15 +162,15 @@ describe("IntroScreen on the first run", () => {
     expect([...defaultPushMessaging.topics].sort()).toEqual([...kurdishTopics].sort());
   });
 
-  test("Done without touching the radios saves the intro as seen and opens the main navigation over the intro", async () => {
+  test("Done without touching the radios saves the intro as seen and replaces the intro by the main navigation", async () => {
     await startApp();
     await goToSecondPage();
     doneButton().click();
     await expect.poll(shownMainNavigation).toBe(true);
     await expect.poll(() => store.values.get("appIntroViewed")).toBe("true");
-    // The intro stays mounted below; the language stays Kurdish and nothing was saved for it.
-    expect(intro()).not.toBeNull();
-    expect(locator().get(NavigationService).navigatorKey.current?.canPop()).toBe(true);
+    // Nothing is left below to go back to; the language stays Kurdish and nothing was saved for it.
+    await expect.poll(intro).toBeNull();
+    expect(locator().get(NavigationService).navigatorKey.current?.canPop()).toBe(false);
     expect(document.documentElement.lang).toBe("ku");
     expect(store.values.has("lumoLanguage")).toBe(false);
     expect(introScreenViews()).toBe(1);

@@ -37,8 +37,9 @@ export function IntroScreen() {
           position: "bottom",
           cssClass: ["intro-screen__toast", toastKindClass("error")],
         }),
-      // The main navigation by its route name; the intro stays below it.
-      openMainNavigation: () => void latest.current.navigator.pushNamed("nav"),
+      // The main navigation replaces the intro as the first page: Back cannot bring the intro back, and
+      // a second Done cannot stack another main navigation.
+      openMainNavigation: () => latest.current.navigator.resetTo("nav"),
     };
     return new IntroScreenState(host);
   });
