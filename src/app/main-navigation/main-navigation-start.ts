@@ -5,7 +5,7 @@ import { locator } from "../../core/services/service-registry";
 import { oncePerRun } from "../../lib/once-per-run";
 import { crashReporter } from "../../platform/crash-reporter";
 import { feedFirstForecast } from "./first-forecast";
-import { countLaunch, initDynamicLinks, initPushToken, maybeRequestReview } from "./start-up-tasks";
+import { countLaunchAndMaybeRequestReview, initDynamicLinks, initPushToken } from "./start-up-tasks";
 
 export interface MainNavigationStartHandlers {
   /** The saved language has been applied to the content language. */
@@ -61,8 +61,6 @@ export function startMainNavigation(handlers: MainNavigationStartHandlers): void
     .catch(() => undefined);
   void feedFirstForecast(languageApplied, permissionAsked);
 
-  // The review rule reads the count after countLaunch has stored it (the rule's own concern). A sign-in
-  // or a sign-out shows another main navigation; the run is still one launch.
-  void oncePerRun("countLaunch", countLaunch);
-  void oncePerRun("maybeRequestReview", maybeRequestReview);
+  // A sign-in or a sign-out shows another main navigation; the run is still one launch.
+  void oncePerRun("countLaunchAndMaybeRequestReview", countLaunchAndMaybeRequestReview);
 }

@@ -27,12 +27,15 @@ export async function initDynamicLinks(): Promise<void> {
   await listen(startedAt);
 }
 
-/** Counts this launch for the review rule. */
-export async function countLaunch(): Promise<void> {
+/**
+ * Counts this launch, then shows the platform's review prompt when the review rule says so: chained, so the
+ * rule reads the count of this launch. A request that fails leaves the rule enabled for a later launch.
+ */
+export async function countLaunchAndMaybeRequestReview(): Promise<void> {
   logCall("startUpTasks", "countLaunch");
-}
-
-/** Shows the platform's review prompt when the review rule says so. */
-export async function maybeRequestReview(): Promise<void> {
+  // The rule loads on its own, after the first page.
+  const { countLaunch, maybeRequestReview } = await import("../review-prompt/review-prompt-rule");
+  await countLaunch();
   logCall("startUpTasks", "maybeRequestReview");
+  await maybeRequestReview().catch(() => undefined);
 }
