@@ -2,7 +2,8 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import feedbackIcon from "@material-design-icons/svg/outlined/feedback.svg";
 import { useEffect, useRef, useState } from "react";
 import { UserService } from "../../backend/accounts/user-service";
-import { useTexts } from "../../core/l10n/use-localizations";
+import { ionicControlTexts } from "../../core/l10n/ionic-control-texts";
+import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
 import { useAppNavigator } from "../../core/navigation/navigator-host";
 import { BackButton } from "../../core/page-frame/back-button";
 import { PrimaryButton } from "../../core/page-frame/primary-button";
@@ -21,6 +22,7 @@ export const feedbackMaxLength = 8192;
 /** The feedback page's body: the introduction, the field and Send. */
 export function FeedbackForm() {
   const texts = useTexts(feedbackTexts);
+  const remainingText = ionicControlTexts(useLocalizations().localeName).remainingCharacters;
   const navigator = useAppNavigator();
   const snackBars = useSnackBarHost();
   const [userService] = useState(() => locator().get(UserService));
@@ -90,7 +92,11 @@ export function FeedbackForm() {
               {error}
             </span>
           )}
-          <span className="feedback-field__counter" data-testid="feedback-counter">
+          <span
+            className="feedback-field__counter"
+            data-testid="feedback-counter"
+            aria-label={remainingText?.(feedbackMaxLength - text.length)}
+          >
             {text.length}/{feedbackMaxLength}
           </span>
         </div>

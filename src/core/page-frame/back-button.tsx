@@ -1,6 +1,6 @@
 import { defineCustomElement } from "@ionic/core/components/ion-back-button.js";
 import type { CSSProperties, DetailedHTMLProps, HTMLAttributes } from "react";
-import { kurdishControlLabels } from "../l10n/kurdish-control-texts";
+import { ionicControlTexts } from "../l10n/ionic-control-texts";
 import { useLocalizations } from "../l10n/use-localizations";
 import { NavigationService } from "../services/navigation-service";
 import { locator } from "../services/service-registry";
@@ -22,7 +22,7 @@ declare module "react" {
 
 /** Kurdish from the app's control texts; Arabic and English keep the toolkit's own label. */
 export function backButtonLabel(localeName: string): string {
-  return localeName === "ku" ? kurdishControlLabels.backButtonTooltip : "back";
+  return ionicControlTexts(localeName).backLabel ?? "back";
 }
 
 export function BackButton({ style }: { readonly style?: CSSProperties }) {
