@@ -202,7 +202,11 @@ describe("start of the main navigation", () => {
   test("a second start (after a sign-in or sign-out) counts no second launch and installs no second listener", async () => {
     await start().language;
     await start().language;
-    const names = loggedCalls("startUpTasks").map((call) => call.method);
+    const calls = () => loggedCalls("startUpTasks").map((call) => call.method);
+    // The review prompt is asked once the launch has been counted.
+    await vi.waitFor(() => expect(calls()).toContain("maybeRequestReview"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const names = calls();
     expect(names.filter((name) => name === "initPushToken")).toHaveLength(1);
     expect(names.filter((name) => name === "initDynamicLinks")).toHaveLength(1);
     expect(names.filter((name) => name === "countLaunch")).toHaveLength(1);
