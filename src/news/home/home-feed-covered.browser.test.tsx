@@ -46,7 +46,9 @@ describe("a covered home feed", () => {
 
     const popped = world.navigator().pushNamed("contact");
     await expect.poll(feedShown).toBe(false);
-    await expect.poll(() => shownPage()?.querySelector("[data-testid=contact-screen]") ?? null).not.toBeNull();
+    await expect
+      .poll(() => shownPage()?.querySelector("[data-testid=contact-screen]") ?? null)
+      .not.toBeNull();
     // Covered for good: the page below is hidden once the transition has ended, and laid out again after.
     await expect
       .poll(() => document.querySelector("[data-first-page]")?.classList.contains("ion-page-hidden"))
