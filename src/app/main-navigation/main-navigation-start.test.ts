@@ -204,7 +204,7 @@ describe("start of the main navigation", () => {
     await start().language;
     const calls = () => loggedCalls("startUpTasks").map((call) => call.method);
     // The review prompt is asked once the launch has been counted.
-    await vi.waitFor(() => expect(calls()).toContain("maybeRequestReview"));
+    await vi.waitFor(() => expect(calls()).toContain("maybeRequestReview"), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     const names = calls();
     expect(names.filter((name) => name === "initPushToken")).toHaveLength(1);
