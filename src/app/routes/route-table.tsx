@@ -2,7 +2,6 @@ import { lazy } from "react";
 import type { PostModel } from "../../backend/post-model";
 import { readPostArgument, readSourceArgument } from "../../core/navigation/route-arguments";
 import { type RouteTable, withArguments, withoutArguments } from "../../core/navigation/route-names";
-import { placeholderPage } from "../../core/page-frame/placeholder-page";
 import { type Argb, black, white } from "../../core/theme/app-colours";
 import { HomeScreen } from "../../news/home/home-screen";
 import { MainNavigationScreen } from "../main-navigation/main-navigation-screen";
