@@ -44,9 +44,11 @@ export function FeatureDiscoveryHost({
     let queue: FeatureHintQueue | undefined;
     let closed = false;
     const waiting: ((queue: FeatureHintQueue) => void)[] = [];
-    let loading: Promise<void> | undefined;
+    let loadStarted = false;
     const load = () => {
-      loading ??= import("./feature-hint-queue").then(({ FeatureHintQueue }) => {
+      if (loadStarted) return;
+      loadStarted = true;
+      void import("./feature-hint-queue").then(({ FeatureHintQueue }) => {
         if (closed) return;
         queue = new FeatureHintQueue(
           {
