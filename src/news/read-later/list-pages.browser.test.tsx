@@ -164,8 +164,14 @@ describe("a source's page", () => {
       await scrollTo(scroller, scroller.scrollHeight);
       await vi.waitFor(() => expect(calls("fetchPage")).toHaveLength(1));
       expect(calls("fetchPage")[0]?.args).toEqual(["reader-token", 2, "source/rudaw"]);
-      await release("fetchPage", pageOf("q1"));
+      calls("fetchPage")[0]?.reply.resolve(pageOf("q1"));
       await vi.waitFor(() => expect(cardCount(page)).toBe(11));
+      // Still near the end, the list may ask for page 3 at once: that page is the last.
+      await scrollTo(scroller, 0);
+      for (const next of calls("fetchPage").slice(1)) next.reply.resolve(pageOf());
+      await vi.waitFor(() =>
+        expect(world.lists.at(-1)?.controller.state.status).not.toMatch(/loading|refreshing/),
+      );
 
       const refresher = await vi.waitUntil(
         () => page.querySelector("[data-testid$=-refresher]") as HTMLElement | null,
