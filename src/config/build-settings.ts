@@ -53,10 +53,11 @@ export interface BuildSettings {
   privacyAddress: string;
   contactEmail: string;
   contactPhone: string;
-  adUnitNative: string;
-  adUnitInlineBanner: string;
-  adUnitAnchoredBanner: string;
-  adUnitFourth: string;
+  /** Ad unit ids: the maker's publisher id, a slash and a number, one per kind of ad and phone platform. */
+  nativeAdUnitIdAndroid: string;
+  nativeAdUnitIdIos: string;
+  bannerAdUnitIdAndroid: string;
+  bannerAdUnitIdIos: string;
   adTestDeviceIds: string[];
   googleIosClientId: string;
   googleServerClientId: string;
@@ -105,10 +106,10 @@ export function readBuildSettings(): BuildSettings {
     privacyAddress: text("VITE_PRIVACY_ADDRESS", `${makerWebAddress}/demo/privacy`),
     contactEmail: text("VITE_CONTACT_EMAIL", "info@lumo.example"),
     contactPhone: text("VITE_CONTACT_PHONE", "+964 750 000 0000"),
-    adUnitNative: text("VITE_AD_UNIT_NATIVE", "ca-app-pub-0000000000000000/1000000001"),
-    adUnitInlineBanner: text("VITE_AD_UNIT_INLINE_BANNER", "ca-app-pub-0000000000000000/1000000002"),
-    adUnitAnchoredBanner: text("VITE_AD_UNIT_ANCHORED_BANNER", "ca-app-pub-0000000000000000/1000000003"),
-    adUnitFourth: text("VITE_AD_UNIT_FOURTH", "ca-app-pub-0000000000000000/1000000004"),
+    nativeAdUnitIdAndroid: text("VITE_NATIVE_AD_UNIT_ID_ANDROID", "ca-app-pub-0000000000000000/1000000001"),
+    nativeAdUnitIdIos: text("VITE_NATIVE_AD_UNIT_ID_IOS", "ca-app-pub-0000000000000000/1000000002"),
+    bannerAdUnitIdAndroid: text("VITE_BANNER_AD_UNIT_ID_ANDROID", "ca-app-pub-0000000000000000/1000000003"),
+    bannerAdUnitIdIos: text("VITE_BANNER_AD_UNIT_ID_IOS", "ca-app-pub-0000000000000000/1000000004"),
     adTestDeviceIds: list("VITE_AD_TEST_DEVICE_IDS", []),
     googleIosClientId: text("VITE_GOOGLE_IOS_CLIENT_ID", "demo-ios-client-id"),
     googleServerClientId: text("VITE_GOOGLE_SERVER_CLIENT_ID", "demo-server-client-id"),

@@ -1,8 +1,9 @@
 import type { BottomBannerHolder } from "../core/page-frame/bottom-banner-slot";
-import { loadAnchoredBanner } from "../core/page-frame/bottom-banner-slot";
+import { disposeBottomBanner, loadAnchoredBanner } from "../core/page-frame/bottom-banner-slot";
 import { initPageStateCleared } from "../core/page-frame/page-state";
 import type { ScrollController } from "../core/scroll/scroll-controller";
 import type { AnalyticsService } from "../core/services/analytics-service";
+import type { BannerAd } from "../platform/ads-platform";
 
 /**
  * The state of a daily page with a bottom banner (the prayer tab, the rates page): it logs the page's
@@ -12,7 +13,7 @@ export abstract class BannerPageState implements BottomBannerHolder {
   readonly analytics: AnalyticsService;
   readonly scrollController: ScrollController;
   bannerLoaded: boolean;
-  bottomBanner: { dispose(): void } | undefined;
+  bottomBanner: BannerAd | undefined;
 
   protected abstract readonly screenName: string;
 
@@ -25,11 +26,15 @@ export abstract class BannerPageState implements BottomBannerHolder {
 
   start(): void {
     void this.analytics.logScreenView(this.screenName);
+    this.didChangeDependencies();
+  }
+
+  /** The screen turned; the first time right after the start. */
+  didChangeDependencies(): void {
     void loadAnchoredBanner(this);
   }
 
   dispose(): void {
-    this.bottomBanner?.dispose();
-    this.bottomBanner = undefined;
+    disposeBottomBanner(this);
   }
 }

@@ -1,13 +1,27 @@
-// The places the post lists keep for their ads. They show nothing until the ad views are built: the native
-// ad card of the narrow lists and the inline banner of the grids take these places then. A slot renders
-// nothing at all (no empty box) while it has no loaded ad, so that the list's place for it collapses.
+import { lazy, Suspense } from "react";
+import { whenIdle } from "../../lib/when-idle";
 
-/** The native ad among the posts of a narrow list. */
+// The places the post lists keep for their ads. The ad views' code is not part of the first page: it loads
+// once the browser is idle after the first cards are drawn. Until the view and its ad are in, a slot renders
+// nothing at all (no empty box), so that the list's place for it collapses.
+
+const NativeAdCard = lazy(() => whenIdle().then(() => import("./native-ad-card")));
+const InlineBannerAd = lazy(() => whenIdle().then(() => import("./inline-banner-ad")));
+
+/** The native ad of one ad row of a narrow list. */
 export function NativeAdSlot() {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <NativeAdCard />
+    </Suspense>
+  );
 }
 
-/** The inline banner among the cells of a grid. */
-export function InlineBannerSlot() {
-  return null;
+/** The inline banner in the ad cell of a grid whose cells are `cellWidth` wide. */
+export function InlineBannerSlot({ cellWidth }: { cellWidth: number }) {
+  return (
+    <Suspense fallback={null}>
+      <InlineBannerAd cellWidth={cellWidth} />
+    </Suspense>
+  );
 }

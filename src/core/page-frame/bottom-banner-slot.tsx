@@ -1,27 +1,124 @@
-import { logCall } from "../../platform/call-log";
+import { type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { type BannerAd, defaultAdRequest } from "../../platform/ads-platform";
+import { loadAdsSdk } from "../../platform/ads-sdk";
+import { adUnitIdOrNone, bannerAdUnitId } from "../ads/ad-unit-ids";
+import { AdView } from "../ads/ad-view";
+import { screenOrientation } from "../ads/screen-orientation";
 
-// The bottom banner place of the post page and the chat page. No banner is loaded yet: the slot stays an empty
-// box of no size, and a request is only recorded, so that the pages already ask at the right moments.
+// The anchored adaptive banner at the bottom of the post page, the weather page, the prayer tab, the
+// exchange-rates page and the chat page. The page state holds the banner and its loaded mark; each load lets
+// the banner before it go first, a banner that fails is dropped, and a banner whose load ends after its page
+// closed is let go at once, so every banner a page made goes with the page.
 
 /** What a page with a bottom banner holds. */
 export interface BottomBannerHolder {
   bannerLoaded: boolean;
-  bottomBanner: { dispose(): void } | undefined;
+  bottomBanner: BannerAd | undefined;
 }
 
-/** Requests the page's anchored banner (recorded only, for now). */
+interface BannerBook {
+  /** Counts the page's loads; only the latest may hold its banner. */
+  loads: number;
+  closed: boolean;
+  readonly listeners: Set<() => void>;
+}
+
+const books = new WeakMap<BottomBannerHolder, BannerBook>();
+
+function bookOf(page: BottomBannerHolder): BannerBook {
+  let book = books.get(page);
+  if (!book) {
+    book = { loads: 0, closed: false, listeners: new Set() };
+    books.set(page, book);
+  }
+  return book;
+}
+
+function rebuild(page: BottomBannerHolder): void {
+  for (const listener of [...bookOf(page).listeners]) listener();
+}
+
+function dropBanner(page: BottomBannerHolder): void {
+  const held = page.bottomBanner;
+  page.bottomBanner = undefined;
+  page.bannerLoaded = false;
+  void held?.dispose();
+  rebuild(page);
+}
+
+/** Requests the page's anchored banner: as wide as the screen, as high as the SDK's adaptive size. */
 export async function loadAnchoredBanner(page: BottomBannerHolder): Promise<void> {
-  logCall("ads", "loadAnchoredBanner", page.constructor.name);
+  const book = bookOf(page);
+  if (book.closed) return;
+  const load = ++book.loads;
+  dropBanner(page);
+  const adUnitId = adUnitIdOrNone(bannerAdUnitId);
+  if (adUnitId === undefined) return;
+  const width = Math.trunc(window.innerWidth);
+  const sdk = await loadAdsSdk();
+  const size = await sdk.anchoredAdaptiveBannerSize(screenOrientation(), width);
+  if (!size || book.closed || load !== book.loads) return;
+  const banner = sdk.createBannerAd({
+    adUnitId,
+    size,
+    request: defaultAdRequest,
+    placement: "anchored",
+    listener: {
+      onAdLoaded: (loaded) => {
+        if (page.bottomBanner !== loaded) return;
+        page.bannerLoaded = true;
+        rebuild(page);
+      },
+      onAdFailedToLoad: (failed) => {
+        if (page.bottomBanner === failed) dropBanner(page);
+        else void failed.dispose();
+      },
+    },
+  });
+  page.bottomBanner = banner;
+  await banner.load();
 }
 
-/** The banner's place at the bottom of the page: empty until a banner has loaded. */
-export function BottomBannerSlot({ page }: { page: BottomBannerHolder }) {
+/** Lets the page's banner go when the page closes; a load still under way lets its banner go too. */
+export function disposeBottomBanner(page: BottomBannerHolder): void {
+  bookOf(page).closed = true;
+  dropBanner(page);
+}
+
+function BottomBannerSlot({ page }: { page: BottomBannerHolder }) {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const { listeners } = bookOf(page);
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    [page],
+  );
+  const shown = useSyncExternalStore(subscribe, () => (page.bannerLoaded ? page.bottomBanner : undefined));
+  if (!shown) {
+    return (
+      <div className="bottom-banner-slot" data-testid="bottom-banner-slot" style={{ width: 0, height: 0 }} />
+    );
+  }
   return (
     <div
       className="bottom-banner-slot"
       data-testid="bottom-banner-slot"
-      data-loaded={page.bannerLoaded && page.bottomBanner !== undefined}
-      style={{ width: 0, height: 0 }}
-    />
+      data-loaded="true"
+      style={{
+        width: `${shown.size.width}px`,
+        height: `${shown.size.height}px`,
+        background: "transparent",
+      }}
+    >
+      <AdView ad={shown} />
+    </div>
   );
+}
+
+/** The view for the bottom of the page: an empty box of no size until a banner has loaded. */
+export function buildBottomBannerSlot(page: BottomBannerHolder): ReactNode {
+  return <BottomBannerSlot page={page} />;
 }

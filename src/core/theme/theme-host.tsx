@@ -33,6 +33,11 @@ export function useTheme(): ThemeControls {
   return theme;
 }
 
+/** Whether the dark theme is shown; light for a view drawn outside the theme host. */
+export function useDarkTheme(): boolean {
+  return useContext(ThemeContext)?.dark ?? false;
+}
+
 const darkQuery = "(prefers-color-scheme: dark)";
 
 function useSystemDark(): boolean {

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import type { BannerAd } from "../../platform/ads-platform";
 import type { WebViewController } from "../../platform/web-view";
-import type { BottomBannerHolder } from "../page-frame/bottom-banner-slot";
+import { watchScreenOrientation } from "../ads/screen-orientation";
+import { type BottomBannerHolder, disposeBottomBanner } from "../page-frame/bottom-banner-slot";
 import { AnalyticsService } from "../services/analytics-service";
 import { locator } from "../services/service-registry";
 import type { SnackBarHost, WebViewPageState } from "./web-navigation";
@@ -16,7 +18,7 @@ export abstract class WebPageState implements WebViewPageState, BottomBannerHold
   isLoading = true;
   loadFailed = false;
   bannerLoaded = false;
-  bottomBanner: { dispose(): void } | undefined;
+  bottomBanner: BannerAd | undefined;
   readonly #listeners = new Set<() => void>();
   #version = 0;
   #started = false;
@@ -49,20 +51,19 @@ export abstract class WebPageState implements WebViewPageState, BottomBannerHold
 
   protected abstract onStart(): void;
 
-  /** The screen's metrics (or the page's inherited settings) changed; the first time right after the start. */
+  /** The screen turned (the page's inherited settings changed); the first time right after the start. */
   abstract didChangeDependencies(): void;
 
   /** Releases what the page made: its banner, and the web view's place on screen. */
   dispose(): void {
-    this.bottomBanner?.dispose();
-    this.bottomBanner = undefined;
+    disposeBottomBanner(this);
     this.controller?.detach();
   }
 }
 
 /**
  * Makes the page's state once, starts it when the view mounts, shows its web view in `host` and tells it
- * about changes of the screen's size; disposes it when the view goes.
+ * when the screen turns; disposes it when the view goes.
  */
 export function useWebPageState<S extends WebPageState>(
   create: () => S,
@@ -74,10 +75,9 @@ export function useWebPageState<S extends WebPageState>(
     state.start();
     if (host.current) state.controller?.attach(host.current);
     state.didChangeDependencies();
-    const onResize = (): void => state.didChangeDependencies();
-    window.addEventListener("resize", onResize);
+    const unwatch = watchScreenOrientation(() => state.didChangeDependencies());
     return () => {
-      window.removeEventListener("resize", onResize);
+      unwatch();
       state.dispose();
     };
   }, [state, host]);

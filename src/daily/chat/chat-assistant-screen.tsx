@@ -13,7 +13,7 @@ import mopIcon from "@material-symbols/svg-400/outlined/mop.svg";
 import { useRef } from "react";
 import { useTexts } from "../../core/l10n/use-localizations";
 import { BackButton } from "../../core/page-frame/back-button";
-import { BottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
+import { buildBottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
 import { useSnackBarHost } from "../../core/page-frame/snack-bar-host";
 import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { WebPageLoadFailure } from "../../core/web-page/web-page-load-failure";
@@ -75,9 +75,7 @@ export function ChatAssistantScreen() {
           <SvgIcon src={mopIcon} />
         </button>
       </IonContent>
-      <IonFooter className="ion-no-border web-page-footer">
-        <BottomBannerSlot page={state} />
-      </IonFooter>
+      <IonFooter className="ion-no-border web-page-footer">{buildBottomBannerSlot(state)}</IonFooter>
     </>
   );
 }

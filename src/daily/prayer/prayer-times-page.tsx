@@ -1,6 +1,7 @@
 import { IonFooter } from "@ionic/react";
 import { type MouseEvent, useEffect, useState } from "react";
-import { BottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
+import { watchScreenOrientation } from "../../core/ads/screen-orientation";
+import { buildBottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
 import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
 import { ResponsiveLayout } from "../../core/page-frame/responsive-layout";
 import { ScreenNames } from "../../core/services/analytics-service";
@@ -18,7 +19,11 @@ export function PrayerTimesPage() {
   const [state] = useState(() => new PrayerTimesPageState());
   useEffect(() => {
     state.start();
-    return () => state.dispose();
+    const unwatch = watchScreenOrientation(() => state.didChangeDependencies());
+    return () => {
+      unwatch();
+      state.dispose();
+    };
   }, [state]);
   const onTap = (event: MouseEvent<HTMLDivElement>) => dismissKeyboard(event.currentTarget);
   return (
@@ -33,7 +38,7 @@ export function PrayerTimesPage() {
         />
       </div>
       <IonFooter className="ion-no-border prayer-times-page__footer">
-        <BottomBannerSlot page={state} />
+        {buildBottomBannerSlot(state)}
       </IonFooter>
     </div>
   );

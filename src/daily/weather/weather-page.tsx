@@ -1,21 +1,24 @@
 import { IonContent, IonFooter } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { watchScreenOrientation } from "../../core/ads/screen-orientation";
 import {
   type BottomBannerHolder,
-  BottomBannerSlot,
+  buildBottomBannerSlot,
+  disposeBottomBanner,
   loadAnchoredBanner,
 } from "../../core/page-frame/bottom-banner-slot";
 import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
 import { type ClearedPageState, initPageStateCleared } from "../../core/page-frame/page-state";
 import { ResponsiveLayout } from "../../core/page-frame/responsive-layout";
 import { ScreenNames } from "../../core/services/analytics-service";
+import type { BannerAd } from "../../platform/ads-platform";
 import { WeatherPageBody } from "./weather-page-body";
 import "./weather-page.css";
 
 /** The weather page's state: the common page parts and its bottom banner. */
 export class WeatherPageState implements BottomBannerHolder {
   readonly page: ClearedPageState = initPageStateCleared();
-  bottomBanner: { dispose(): void } | undefined;
+  bottomBanner: BannerAd | undefined;
   #started = false;
 
   get bannerLoaded(): boolean {
@@ -32,14 +35,13 @@ export class WeatherPageState implements BottomBannerHolder {
     void this.page.analytics.logScreenView(ScreenNames.weather);
   }
 
-  /** The screen's metrics changed; the first time right after the start. */
+  /** The screen turned; the first time right after the start. */
   didChangeDependencies(): void {
     void loadAnchoredBanner(this);
   }
 
   dispose(): void {
-    this.bottomBanner?.dispose();
-    this.bottomBanner = undefined;
+    disposeBottomBanner(this);
   }
 }
 
@@ -49,10 +51,9 @@ export function WeatherPage() {
   useEffect(() => {
     state.start();
     state.didChangeDependencies();
-    const onResize = (): void => state.didChangeDependencies();
-    window.addEventListener("resize", onResize);
+    const unwatch = watchScreenOrientation(() => state.didChangeDependencies());
     return () => {
-      window.removeEventListener("resize", onResize);
+      unwatch();
       state.dispose();
     };
   }, [state]);
@@ -72,9 +73,7 @@ export function WeatherPage() {
           desktop={<WeatherPageBody />}
         />
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <BottomBannerSlot page={state} />
-      </IonFooter>
+      <IonFooter className="ion-no-border">{buildBottomBannerSlot(state)}</IonFooter>
     </div>
   );
 }

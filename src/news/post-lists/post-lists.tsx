@@ -99,12 +99,15 @@ export function gridColumnCount(width: number): number {
 /** A grid of square post cells with one inline banner in cell 4 and a loader cell at the end. */
 export function PostGridView(props: PostListProps) {
   const grid = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(1);
+  const [width, setWidth] = useState(0);
+  const columns = gridColumnCount(width);
+  // The columns share the width less the 1 px gaps between them.
+  const cellWidth = (width - (columns - 1)) / columns;
 
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element) return;
-    const measure = () => setColumns(gridColumnCount(element.clientWidth));
+    const measure = () => setWidth(element.clientWidth);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -131,7 +134,7 @@ export function PostGridView(props: PostListProps) {
         if (cell.kind === "ad")
           return (
             <div key={cell.key} className="post-grid__cell post-grid__ad" data-row="ad">
-              <InlineBannerSlot />
+              <InlineBannerSlot cellWidth={cellWidth} />
             </div>
           );
         return (

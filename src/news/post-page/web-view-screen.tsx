@@ -13,7 +13,7 @@ import { type CSSProperties, useRef } from "react";
 import type { PostModel } from "../../backend/post-model";
 import { useTexts } from "../../core/l10n/use-localizations";
 import { BackButton } from "../../core/page-frame/back-button";
-import { BottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
+import { buildBottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
 import { useSnackBarHost } from "../../core/page-frame/snack-bar-host";
 import { SvgIcon } from "../../core/page-frame/svg-icon";
 import { WebPageLoadFailure } from "../../core/web-page/web-page-load-failure";
@@ -79,9 +79,7 @@ export function WebViewScreen({ post, backgroundColor, textColor }: WebViewScree
         <div ref={host} className="web-page-host" hidden={state.loadFailed} data-testid="web-page-host" />
         {state.loadFailed ? <WebPageLoadFailure /> : null}
       </IonContent>
-      <IonFooter className="ion-no-border web-page-footer">
-        <BottomBannerSlot page={state} />
-      </IonFooter>
+      <IonFooter className="ion-no-border web-page-footer">{buildBottomBannerSlot(state)}</IonFooter>
     </>
   );
 }
