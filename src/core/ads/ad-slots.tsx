@@ -17,8 +17,8 @@ export function NativeAdSlot() {
   );
 }
 
-/** The inline banner in the ad cell of a grid whose cells are `cellWidth` wide. */
-export function InlineBannerSlot({ cellWidth }: { cellWidth: number }) {
+/** The inline banner in the ad cell of a grid; `cellWidth` measures the grid's cells at the time of a load. */
+export function InlineBannerSlot({ cellWidth }: { cellWidth: () => number }) {
   return (
     <Suspense fallback={null}>
       <InlineBannerAd cellWidth={cellWidth} />

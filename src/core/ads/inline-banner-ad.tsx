@@ -11,8 +11,8 @@ import "./ads.css";
 // place is empty until the new banner has loaded and the platform has said how high it is.
 
 export interface InlineBannerAdProps {
-  /** The width of the grid cell the banner sits in. */
-  readonly cellWidth: number;
+  /** Measures the width of the grid cell the banner sits in. */
+  readonly cellWidth: () => number;
 }
 
 export function InlineBannerAd({ cellWidth }: InlineBannerAdProps) {
@@ -28,7 +28,7 @@ export function InlineBannerAd({ cellWidth }: InlineBannerAdProps) {
       if (adUnitId === undefined) return;
       const sdk = await loadAdsSdk();
       if (!live) return;
-      const width = Math.trunc(Math.min(window.innerWidth - 32, cellWidth));
+      const width = Math.trunc(Math.min(window.innerWidth - 32, cellWidth()));
       const banner = sdk.createBannerAd({
         adUnitId,
         size: sdk.inlineAdaptiveBannerSize(width, orientation),

@@ -96,18 +96,21 @@ export function gridColumnCount(width: number): number {
   return Math.max(1, Math.ceil(width / 701));
 }
 
+/** The width of one cell: the columns share the width less the 1 px gaps between them. */
+export function gridCellWidth(width: number): number {
+  const columns = gridColumnCount(width);
+  return (width - (columns - 1)) / columns;
+}
+
 /** A grid of square post cells with one inline banner in cell 4 and a loader cell at the end. */
 export function PostGridView(props: PostListProps) {
   const grid = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const columns = gridColumnCount(width);
-  // The columns share the width less the 1 px gaps between them.
-  const cellWidth = (width - (columns - 1)) / columns;
+  const [columns, setColumns] = useState(1);
 
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
+    const measure = () => setColumns(gridColumnCount(element.clientWidth));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -134,7 +137,7 @@ export function PostGridView(props: PostListProps) {
         if (cell.kind === "ad")
           return (
             <div key={cell.key} className="post-grid__cell post-grid__ad" data-row="ad">
-              <InlineBannerSlot cellWidth={cellWidth} />
+              <InlineBannerSlot cellWidth={() => gridCellWidth(grid.current?.clientWidth ?? 0)} />
             </div>
           );
         return (
