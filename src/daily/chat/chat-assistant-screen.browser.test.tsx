@@ -9,6 +9,7 @@ import { backButtonLabel } from "../../core/page-frame/back-button";
 import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { AnalyticsService } from "../../core/services/analytics-service";
 import { locator } from "../../core/services/service-registry";
+import { loggedAds } from "../../platform/ads-test-support";
 import { RecordingAnalyticsClient } from "../../platform/analytics-client";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { testWebViewFactory, testWebViews } from "../../platform/test-web-view";
@@ -84,12 +85,12 @@ describe("the chat page", () => {
     },
   );
 
-  test("logs its screen, loads the maker's chat page and asks for its bottom banner", () => {
+  test("logs its screen, loads the maker's chat page and asks for its bottom banner", async () => {
     show();
     expect(analytics.screenViews).toEqual(["Chat GPT Screen"]);
     expect(lastView().shown).toEqual(["https://maker.example/chatgptmobileapp"]);
     expect(lastView().javaScriptMode).toBe("unrestricted");
-    expect(loggedCalls("ads").map((call) => call.method)).toEqual(["loadAnchoredBanner"]);
+    await vi.waitFor(() => expect(loggedAds("anchored banner")).toHaveLength(1));
   });
 
   test("the mop button reloads the page; a reload brings no spinner back", async () => {

@@ -5,6 +5,7 @@ import { buildSettings, overrideBuildSettings } from "../../config/build-setting
 import { backButtonLabel } from "../../core/page-frame/back-button";
 import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { type HomeWorld, homeWorld } from "../../news/home/home-test-world";
+import { loggedAds } from "../../platform/ads-test-support";
 import { loggedCalls } from "../../platform/call-log";
 import { exchangeRatesTexts } from "./exchange-rates.texts";
 import { ExchangeRatesCard } from "./exchange-rates-card";
@@ -50,9 +51,7 @@ describe("the exchange-rates page", () => {
     const screen = world.show(<ExchangeRatesScreen />);
     await vi.waitFor(() => expect(world.rates.made).toHaveLength(1));
     expect(world.analytics.screenViews).toEqual(["Exchange Rate Screen"]);
-    expect(loggedCalls("ads")).toEqual([
-      { service: "ads", method: "loadAnchoredBanner", args: ["ExchangeRatesScreenState"] },
-    ]);
+    await vi.waitFor(() => expect(loggedAds("anchored banner")).toHaveLength(1));
     await vi.waitFor(() => expect(screen.querySelector("[data-testid=loading-skeleton]")).not.toBeNull());
     expect(screen.textContent).toContain("نرخی دراوەکان");
     expect(screen.textContent).toContain("ئەم پەڕەیە هەمو کاژێرێک نوێ دەکرێتەوە");

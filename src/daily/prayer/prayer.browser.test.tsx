@@ -13,6 +13,7 @@ import { locator } from "../../core/services/service-registry";
 import { setupServiceLocator } from "../../core/services/setup-service-locator";
 import { themeModeKey } from "../../core/theme/theme-mode";
 import { type HomeWorld, homeWorld } from "../../news/home/home-test-world";
+import { loggedAds } from "../../platform/ads-test-support";
 import { loggedCalls } from "../../platform/call-log";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
 import { ExchangeRatesControllerFactoryContext } from "../exchange-rates/exchange-rates-controller-provider";
@@ -70,9 +71,7 @@ describe("the prayer tab", () => {
         labels.map((label, index) => `${label}${formatPrayerTime(times[index] as Date, language)} ${minute}`),
       );
       expect(world.analytics.screenViews).toEqual(["Adhan Screen"]);
-      expect(loggedCalls("ads")).toEqual([
-        { service: "ads", method: "loadAnchoredBanner", args: ["PrayerTimesPageState"] },
-      ]);
+      await vi.waitFor(() => expect(loggedAds("anchored banner")).toHaveLength(1));
     },
   );
 

@@ -1,13 +1,15 @@
 import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { page as browser } from "vitest/browser";
 import type { AppLanguage } from "../../core/l10n/app-language";
 import { localizationsFor } from "../../core/l10n/app-localizations";
 import { LocalizationsContext } from "../../core/l10n/use-localizations";
 import { AnalyticsService } from "../../core/services/analytics-service";
 import { locator } from "../../core/services/service-registry";
+import { liveAds, loggedAds } from "../../platform/ads-test-support";
 import { RecordingAnalyticsClient } from "../../platform/analytics-client";
-import { clearCallLog, loggedCalls } from "../../platform/call-log";
+import { clearCallLog } from "../../platform/call-log";
 import { DailyTemperatureModel } from "./daily-temperature-model";
 import { DailyWeatherModel } from "./daily-weather-model";
 import { HourlyWeatherModel } from "./hourly-weather-model";
@@ -30,9 +32,10 @@ beforeEach(() => {
   forgetWeatherService();
   clearCallLog();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   locator().reset();
+  await browser.viewport(412, 915);
 });
 
 function show(view: React.ReactNode, language: AppLanguage = "ku") {
@@ -54,7 +57,21 @@ describe("the weather page", () => {
     expect(page.querySelector("[data-testid=weather-page]")?.getAttribute("dir")).toBe("rtl");
     expect(page.querySelector("[data-testid=bottom-banner-slot]")).not.toBeNull();
     expect(analytics.screenViews).toEqual(["Weather screen"]);
-    expect(loggedCalls("ads").map((call) => call.args)).toEqual([["WeatherPageState"]]);
+    await vi.waitFor(() => expect(loggedAds("anchored banner")).toHaveLength(1));
+  });
+
+  test("its banner shows at the bottom; a turn of the screen asks for one new one; leaving lets it go", async () => {
+    const page = show(<WeatherPage />);
+    const slot = () => page.querySelector("[data-testid=bottom-banner-slot]") as HTMLElement;
+    await vi.waitFor(() => expect(slot().dataset.loaded).toBe("true"));
+    expect(slot().getBoundingClientRect().width).toBe(412);
+    await browser.viewport(915, 412);
+    await vi.waitFor(() => expect(loggedAds("anchored banner")).toHaveLength(2));
+    await vi.waitFor(() => expect(slot().dataset.loaded).toBe("true"));
+    expect(slot().getBoundingClientRect().width).toBe(915);
+    expect(liveAds()).toHaveLength(1);
+    cleanup();
+    expect(liveAds()).toEqual([]);
   });
 
   test.each([

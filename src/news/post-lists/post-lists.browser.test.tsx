@@ -1,8 +1,9 @@
 import { fireEvent, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { PostModel } from "../../backend/post-model.ts";
 import { ApiResponse } from "../../backend/response-envelope.ts";
 import { useControllerState } from "../../lib/controller.ts";
+import { adsStandIn } from "../../platform/ads-sdk-stand-in.ts";
 import { type CardWorld, cardWorld, solid } from "../post-card/post-card-test-support.tsx";
 import { PostEvent } from "./post-event.ts";
 import { PostListController } from "./post-list-controller.ts";
@@ -153,6 +154,10 @@ describe("PostListView and PostGridView", () => {
 });
 
 describe("an ad place with no ad loaded", () => {
+  // No ad answers while these run.
+  beforeEach(() => adsStandIn.holdLoads());
+  afterEach(() => adsStandIn.reset());
+
   /** The boxes the reader sees, in order: every child of the list or grid that takes space. */
   function shownBoxes(container: Element): { row: string; box: DOMRect }[] {
     return ([...container.children] as HTMLElement[])

@@ -17,8 +17,10 @@ import { NavigationService } from "../../core/services/navigation-service";
 import { locator } from "../../core/services/service-registry";
 import { setupServiceLocator } from "../../core/services/setup-service-locator";
 import { themeModeKey } from "../../core/theme/theme-mode";
+import { loadAdsSdk } from "../../platform/ads-sdk";
+import { liveAds, loggedAds } from "../../platform/ads-test-support";
 import { RecordingAnalyticsClient } from "../../platform/analytics-client";
-import { clearCallLog, loggedCalls } from "../../platform/call-log";
+import { clearCallLog } from "../../platform/call-log";
 import { crashReporter } from "../../platform/crash-reporter";
 import { MemoryPreferencesStore, setPreferencesStore } from "../../platform/preferences-store";
 import { testWebViewFactory, testWebViews } from "../../platform/test-web-view";
@@ -146,9 +148,19 @@ describe("the post page", () => {
   test.each([
     ["an article", "https://rudaw.example/news/1", 1],
     ["a video", "https://www.youtube.com/watch?v=abc", 0],
-  ])("%s asks for %i bottom banner(s)", (_name, link, requests) => {
-    show(post(link));
-    expect(loggedCalls("ads").filter((call) => call.method === "loadAnchoredBanner")).toHaveLength(requests);
+  ])("%s (%s) asks for %i bottom banner(s), let go when the page closes", async (_name, link, requests) => {
+    const screen = show(post(link));
+    await loadAdsSdk();
+    await vi.waitFor(() => expect(loggedAds("anchored banner")).toHaveLength(requests));
+    if (requests > 0) {
+      const slot = screen.getByTestId("bottom-banner-slot");
+      await vi.waitFor(() => expect(slot.dataset.loaded).toBe("true"));
+    }
+    // Nothing more comes once the SDK has answered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loggedAds()).toHaveLength(requests);
+    cleanup();
+    expect(liveAds()).toEqual([]);
   });
 
   test("share hands the post's link and title to the share sheet; View on web opens the encoded link", async () => {
