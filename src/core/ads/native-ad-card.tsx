@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { defaultAdRequest, type NativeAd } from "../../platform/ads-platform";
 import { loadAdsSdk } from "../../platform/ads-sdk";
 import { cssColour } from "../theme/app-colours";
@@ -59,14 +59,9 @@ export function NativeAdCard() {
 
   if (!shown) return null;
   const { card } = adColours(dark);
-  const screenWidth = window.innerWidth;
-  const box: CSSProperties = {
-    minWidth: `${Math.min(320, screenWidth - 32)}px`,
-    maxWidth: `${screenWidth - 32}px`,
-  };
   return (
     <div className="native-ad-card" data-testid="native-ad-card" style={{ backgroundColor: cssColour(card) }}>
-      <div className="native-ad-card__box" style={box}>
+      <div className="native-ad-card__box">
         <AdView ad={shown} className="native-ad-card__ad" />
       </div>
     </div>
