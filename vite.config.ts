@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import {
   axiosWithoutFetchAdapter,
   ionicMdStylesOnly,
@@ -23,6 +23,10 @@ export default defineConfig({
     axiosWithoutFetchAdapter(),
     ionicMdStylesOnly(),
   ],
+  resolve: {
+    // RxJS's ES2015 build: native classes and generators instead of the ES5 build's helpers.
+    conditions: ["es2015", ...defaultClientConditions],
+  },
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: demoBackend, xfwd: true }])),

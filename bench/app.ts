@@ -29,7 +29,8 @@ try {
     gzipBytes += gzipSync(readFileSync(join(outDir, script))).length;
   // Chunks the entry imports statically also load with the first page: count what the browser fetched.
   const loads: number[] = [];
-  let fetchedGzip = 0;
+  // Per load: a slow load lets idle-time work (loaded after the first page) slip in before its card.
+  const fetched: number[] = [];
   for (let run = 0; run < 5; run++) {
     const page = await app.newPage();
     const scripts = new Set<string>();
@@ -49,9 +50,13 @@ try {
     await page.locator(cardSelector).first().waitFor({ state: "visible", timeout: 30_000 });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
     loads.push(Date.now() - started);
+    let fetchedGzip = 0;
+    for (const script of scripts) fetchedGzip += gzipSync(readFileSync(join(outDir, script))).length;
+    fetched.push(fetchedGzip);
     if (run === 0) {
-      for (const script of scripts) fetchedGzip += gzipSync(readFileSync(join(outDir, script))).length;
-      if (process.env.BENCH_LIST_SCRIPTS) console.log([...scripts].join("\n"));
+      if (process.env.BENCH_LIST_SCRIPTS)
+        for (const script of scripts)
+          console.log(`${(gzipSync(readFileSync(join(outDir, script))).length / 1024).toFixed(1).padStart(7)} kB  ${script}`);
     }
     await page.context().close();
   }
@@ -62,7 +67,7 @@ try {
     `first page JavaScript (entry and preloads), gzip: ${kb(gzipBytes)} (budget ${kb(budget)}: ${verdict(gzipBytes)})`,
   );
   console.log(
-    `first page JavaScript fetched before the first card, gzip: ${kb(fetchedGzip)} (budget ${kb(budget)}: ${verdict(fetchedGzip)})`,
+    `first page JavaScript fetched before the first card, gzip: median ${kb(median(fetched))} of [${fetched.map(kb).join(", ")}] (budget ${kb(budget)}: ${verdict(median(fetched))})`,
   );
   console.log(`first post card painted: median ${median(loads)} ms of [${loads.join(", ")}] (aim ≤ 1500 ms)`);
 } finally {

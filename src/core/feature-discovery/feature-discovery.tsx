@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { afterFirstPageMs, whenIdle } from "../../lib/when-idle";
 import { preferencesStore } from "../../platform/preferences-store";
 import { usePageScope } from "../navigation/page-scope";
 import type { FeatureHintQueue, HintTarget } from "./feature-hint-queue";
@@ -48,18 +49,20 @@ export function FeatureDiscoveryHost({
     const load = () => {
       if (loadStarted) return;
       loadStarted = true;
-      void import("./feature-hint-queue").then(({ FeatureHintQueue }) => {
-        if (closed) return;
-        queue = new FeatureHintQueue(
-          {
-            seen: async (id) => (await preferencesStore().get(`${keyPrefix}${id}`)) === "true",
-            remember: (id) => void preferencesStore().set(`${keyPrefix}${id}`, "true"),
-          },
-          () => setVersion((version) => version + 1),
-        );
-        for (const run of waiting.splice(0)) run(queue);
-        setVersion((version) => version + 1);
-      });
+      void whenIdle(afterFirstPageMs)
+        .then(() => import("./feature-hint-queue"))
+        .then(({ FeatureHintQueue }) => {
+          if (closed) return;
+          queue = new FeatureHintQueue(
+            {
+              seen: async (id) => (await preferencesStore().get(`${keyPrefix}${id}`)) === "true",
+              remember: (id) => void preferencesStore().set(`${keyPrefix}${id}`, "true"),
+            },
+            () => setVersion((version) => version + 1),
+          );
+          for (const run of waiting.splice(0)) run(queue);
+          setVersion((version) => version + 1);
+        });
     };
     const withQueue = (run: (queue: FeatureHintQueue) => void) => {
       if (queue) run(queue);
