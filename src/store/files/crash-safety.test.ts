@@ -19,6 +19,11 @@ interface Run {
   /** The highest acknowledged counter per key. */
   readonly acked: Map<string, number>;
   lastAck: number;
+  /**
+   * The highest counter found on disk by an earlier check. A write that landed but was killed before its
+   * acknowledgement is still a real write: the next child counts on from it, so one more past it may appear.
+   */
+  highestSeen: number;
   /** The fixed records of a compaction run were acknowledged by some child. */
   staticsAcked: boolean;
 }
@@ -37,6 +42,7 @@ async function check(run: Run): Promise<void> {
   const kest = new Kest({ fileSystem: new NodeFileSystem() });
   kest.initHome(run.home);
   const box = await kest.openBox("lumo_box");
+  const highestWritten = Math.max(run.lastAck, run.highestSeen) + 1;
   try {
     for (let i = 0; i < keys; i++) {
       const key = `k${i}`;
@@ -48,9 +54,14 @@ async function check(run: Run): Promise<void> {
       }
       if (value) {
         expect(value[0] % keys).toBe(i);
-        expect(value[0]).toBeLessThanOrEqual(run.lastAck + 1);
+        expect(value[0]).toBeLessThanOrEqual(highestWritten);
         expect(value[1]).toBe(paddingFor(value[0], heavy));
       }
+    }
+    const counter = box.get("counter") as number | undefined;
+    if (counter !== undefined) {
+      expect(counter).toBeLessThanOrEqual(highestWritten);
+      run.highestSeen = Math.max(run.highestSeen, counter);
     }
     if (heavy && run.staticsAcked) {
       for (let i = 0; i < 200; i++) expect(box.get(`static-${i}`)).toBe(paddingFor(i, true));
@@ -72,6 +83,7 @@ test("acknowledged writes survive SIGKILL during puts and during compaction", {
         home: await mkdtemp(join(root, `${mode}-${i}-`)),
         acked: new Map<string, number>(),
         lastAck: -1,
+        highestSeen: -1,
         staticsAcked: false,
       })),
     );
