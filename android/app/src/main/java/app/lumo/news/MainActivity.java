@@ -1,0 +1,5 @@
+package app.lumo.news;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
