@@ -21,7 +21,8 @@ export const generatedFiles = {
 };
 
 const defaultPackageName = "app.lumo.news";
-const hostPattern = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const hostPattern =
+  /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const pathPattern = /^(?:\/[A-Za-z0-9._~-]+)*$/;
 const packageNamePattern = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const bundleIdPattern = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
@@ -46,7 +47,7 @@ function httpsAddress(env, name, errors) {
   } catch {
     url = undefined;
   }
-  if (!url || url.protocol !== "https:" || !hostPattern.test(url.hostname)) {
+  if (url?.protocol !== "https:" || !hostPattern.test(url.hostname)) {
     errors.push(
       `${name} must be an https: address for the phone shells (it is ${value === "" ? "not set" : `"${value}"`}); ` +
         "left unset it means the page's own origin, which on a phone is the web view itself.",
