@@ -80,4 +80,16 @@ describe("the demo short links", () => {
     expect(reply.status).toBe(404);
     expect(reply.headers.get("content-type")).toContain("text/html");
   });
+
+  test("asked for JSON, a short link answers its long link, and an unknown code a 404", async () => {
+    const made = await post("/demo/shortlinks", { prefix: "https://lumo.example/l", link: "https://a.example/p" });
+    const code = ((await made.json()) as { shortLink: string }).shortLink.split("/").at(-1);
+    const json = { headers: { accept: "application/json" } };
+    const reply = await fetch(`${backend.url}/demo/l/${code}`, json);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ link: "https://a.example/p" });
+    const unknown = await fetch(`${backend.url}/demo/l/nothing`, json);
+    expect(unknown.status).toBe(404);
+    expect(unknown.headers.get("content-type")).toContain("application/json");
+  });
 });

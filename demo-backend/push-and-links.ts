@@ -12,7 +12,8 @@ import type { RequestContext } from "./request-context.ts";
 //   GET  /demo/push/events?token=…   event stream: messages ("message"), token refreshes ("token")
 //   POST /demo/push/refresh  {token, newToken}   makes the device of `token` get a new token
 //   POST /demo/shortlinks    {prefix, link, …} → {shortLink: prefix + "/" + code}
-//   GET  /demo/l/{code}      the short link's page; an unknown code is a 404 page
+//   GET  /demo/l/{code}      the short link's page; an unknown code is a 404 page. Asked for JSON
+//                            (Accept: application/json), the long link itself: {link}; an unknown code 404s
 
 export interface PushSend {
   readonly topic?: string;
@@ -158,8 +159,15 @@ export class DemoPushAndLinks {
     if (match && method === "GET") {
       const code = match[1]!;
       const link = this.links.get(code);
+      // A phone resolves the short link that opened it by asking for the long link itself.
+      const wantsJson = /\bapplication\/json\b/.test(req.headers.accept ?? "");
       if (link === undefined) {
-        sendHtml(res, 404, notFoundPage());
+        if (wantsJson) sendJson(res, 404, { message: "This link does not exist." });
+        else sendHtml(res, 404, notFoundPage());
+        return true;
+      }
+      if (wantsJson) {
+        sendJson(res, 200, { link });
         return true;
       }
       this.opened.push(code);

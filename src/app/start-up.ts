@@ -1,10 +1,13 @@
 import { setupIonicReact } from "@ionic/react";
 import { buildSettings } from "../config/build-settings";
+import { NavigationService } from "../core/services/navigation-service";
+import { locator } from "../core/services/service-registry";
 import { setupServiceLocator } from "../core/services/setup-service-locator";
 import { setControllerObserver } from "../lib/controller";
 import { adsSdk } from "../platform/ads-sdk";
 import { cloudPlatform, DefaultFirebaseOptions } from "../platform/cloud-platform";
 import { crashReporter } from "../platform/crash-reporter";
+import { installPhoneSeams } from "../platform/phone-seams";
 import { splashKeeper } from "../platform/splash-keeper";
 import { ControllerObserver } from "./controller-observer";
 
@@ -57,6 +60,13 @@ export async function main(steps: StartUpSteps): Promise<void> {
     setupIonicReact({ mode: "md" });
     toolkitBound = true;
   }
+  // On a phone, its plugins take their places behind the platform seams first; Android's back button pops
+  // the page stack once the navigator exists.
+  await installPhoneSeams(() =>
+    locator().isRegistered(NavigationService)
+      ? locator().get(NavigationService).navigatorKey.current
+      : undefined,
+  );
   // 2. The cloud platform; a failure ends start-up before any hook exists, with the launch screen up.
   await cloudPlatform.initializeApp(DefaultFirebaseOptions.currentPlatform);
   // 3. Keep the launch splash on screen.

@@ -64,6 +64,9 @@ export interface BuildSettings {
   loginCallbackGoogle: string;
   loginCallbackFacebook: string;
   loginCallbackApple: string;
+  /** Facebook Login's app id and client token (phones only); empty means Facebook Login is not set up. */
+  facebookAppId: string;
+  facebookClientToken: string;
   /** Overrides the platform the app believes it runs on ("android", "ios", …); empty means Capacitor's. */
   platformOverride: string;
   firebase: {
@@ -116,6 +119,8 @@ export function readBuildSettings(): BuildSettings {
     loginCallbackGoogle: text("VITE_LOGIN_CALLBACK_GOOGLE", "/login/google/callback"),
     loginCallbackFacebook: text("VITE_LOGIN_CALLBACK_FACEBOOK", "/login/facebook/callback"),
     loginCallbackApple: text("VITE_LOGIN_CALLBACK_APPLE", "/login/apple/callback"),
+    facebookAppId: text("VITE_FACEBOOK_APP_ID", ""),
+    facebookClientToken: text("VITE_FACEBOOK_CLIENT_TOKEN", ""),
     platformOverride: text("VITE_PLATFORM", ""),
     firebase: {
       apiKey: text("VITE_FIREBASE_ANDROID_API_KEY", ""),

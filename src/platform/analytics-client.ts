@@ -1,6 +1,7 @@
 import { logCall } from "./call-log";
 
-// The cloud analytics client. The stand-in records every event; nothing leaves the device.
+// The cloud analytics client. In a browser the stand-in records every event and nothing leaves the device;
+// on a phone `setAnalyticsClient` puts the native client in its place.
 export interface AnalyticsClient {
   logEvent(name: string, parameters?: Record<string, string>): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
@@ -26,5 +27,16 @@ export class RecordingAnalyticsClient implements AnalyticsClient {
   }
 }
 
-/** The analytics client of the default cloud app. */
+/** The stand-in, which tests read. */
 export const defaultAnalyticsClient = new RecordingAnalyticsClient();
+
+let current: AnalyticsClient = defaultAnalyticsClient;
+
+/** The analytics client of the default cloud app. */
+export function analyticsClient(): AnalyticsClient {
+  return current;
+}
+
+export function setAnalyticsClient(client: AnalyticsClient): void {
+  current = client;
+}

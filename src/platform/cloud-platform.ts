@@ -2,8 +2,9 @@ import { buildSettings } from "../config/build-settings";
 import { logCall } from "./call-log";
 import { currentPlatform } from "./os";
 
-// The cloud platform's initialisation. The cloud SDK itself lies outside this build: the stand-in checks the
-// options it is given and records the call.
+// The cloud platform's initialisation. In a browser the cloud SDK lies outside this build: the stand-in
+// records the call and keeps the options. On a phone the native SDK behind `setCloudPlatformBackend` does the
+// work.
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -94,8 +95,19 @@ export interface CloudApp {
   readonly options: FirebaseOptions;
 }
 
+/** What initialises the cloud platform on a phone. */
+export interface CloudPlatformBackend {
+  initializeApp(options: FirebaseOptions): Promise<CloudApp>;
+}
+
 let defaultApp: CloudApp | undefined;
 let failNext: Error | undefined;
+let backend: CloudPlatformBackend | undefined;
+
+/** The phone's cloud SDK from now on; `undefined` goes back to the stand-in. */
+export function setCloudPlatformBackend(next: CloudPlatformBackend | undefined): void {
+  backend = next;
+}
 
 export const cloudPlatform = {
   async initializeApp(options: FirebaseOptions): Promise<CloudApp> {
@@ -105,7 +117,7 @@ export const cloudPlatform = {
       failNext = undefined;
       throw error;
     }
-    defaultApp = { name: "[DEFAULT]", options };
+    defaultApp = backend ? await backend.initializeApp(options) : { name: "[DEFAULT]", options };
     return defaultApp;
   },
   /** The default app; undefined before initialisation. */

@@ -1,29 +1,13 @@
-import { Capacitor } from "@capacitor/core";
 import { MemoryTextStore } from "./memory-text-store";
 
 // The protected store of credentials (the sign-in record). On a phone: the keychain or the keystore through
-// the secure-storage plugin. In a browser: IndexedDB holding AES-GCM ciphertext under a non-extractable
-// WebCrypto key that never leaves the browser's key store. Never localStorage, never clear text.
+// the secure-storage plugin, set at start-up with `setCredentialStore`. In a browser: IndexedDB holding
+// AES-GCM ciphertext under a non-extractable WebCrypto key that never leaves the browser's key store. Never
+// localStorage, never clear text.
 export interface CredentialStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-/** The phone's keychain (iOS) or keystore-backed store (Android). */
-export class NativeCredentialStore implements CredentialStore {
-  private async plugin() {
-    return (await import("@aparajita/capacitor-secure-storage")).SecureStorage;
-  }
-  async get(key: string): Promise<string | null> {
-    return (await this.plugin()).getItem(key);
-  }
-  async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).setItem(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    await (await this.plugin()).removeItem(key);
-  }
 }
 
 const databaseName = "lumo-credentials";
@@ -145,7 +129,6 @@ export class MemoryCredentialStore extends MemoryTextStore implements Credential
 let instance: CredentialStore | undefined;
 
 function platformStore(): CredentialStore {
-  if (Capacitor.isNativePlatform()) return new NativeCredentialStore();
   if (typeof indexedDB !== "undefined" && typeof crypto !== "undefined" && crypto.subtle) {
     return new BrowserCredentialStore();
   }

@@ -1,6 +1,7 @@
 import { logCall } from "./call-log";
 
-// The platform's in-app review prompt. No store is reachable here: the stand-in says the prompt is available
+// The platform's in-app review prompt; on a phone the store's own (`setInAppReview`). In a browser no store
+// is reachable: the stand-in says the prompt is available
 // (unless told otherwise), records each request and shows nothing; `failRequests` makes a request fail.
 
 export interface InAppReviewClient {
@@ -26,3 +27,14 @@ export class StandInInAppReview implements InAppReviewClient {
 }
 
 export const defaultInAppReview = new StandInInAppReview();
+
+let current: InAppReviewClient = defaultInAppReview;
+
+/** The platform's review prompt: the phone's once set, else the stand-in. */
+export function inAppReview(): InAppReviewClient {
+  return current;
+}
+
+export function setInAppReview(client: InAppReviewClient): void {
+  current = client;
+}

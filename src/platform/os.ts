@@ -17,6 +17,17 @@ export function currentPlatform(): Platform {
   return fromShell === "android" || fromShell === "ios" ? fromShell : "web";
 }
 
+/**
+ * The phone shell the app runs in, if any: Capacitor's own answer. The build setting VITE_PLATFORM never
+ * changes it, so a browser that plays a phone still gets the browser's services.
+ */
+export function nativeShell(): "android" | "ios" | undefined {
+  const fromShell = Capacitor.getPlatform();
+  return Capacitor.isNativePlatform() && (fromShell === "android" || fromShell === "ios")
+    ? fromShell
+    : undefined;
+}
+
 /** For tests: pretend to run on another platform; `undefined` goes back to the real one. */
 export function setPlatformForTesting(platform: Platform | undefined): void {
   override = platform;

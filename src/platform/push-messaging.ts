@@ -3,7 +3,8 @@ import { afterFirstPageMs, whenIdle } from "../lib/when-idle";
 import { logCall } from "./call-log";
 import type { TopicCalls } from "./topic-calls";
 
-// The push-messaging client of the cloud platform. Nothing here reaches a push service: the stand-in hands
+// The push-messaging client of the cloud platform; on a phone the native client takes the stand-in's place
+// (`setPushMessaging`). Nothing here reaches a push service: the stand-in hands
 // out a token, remembers topic subscriptions and lets tests (or the demo) deliver messages. Connected to the
 // demo backend on the app's own origin (`connectToDemoBackend`), it keeps its token across reloads, tells
 // the backend its topics and receives the backend's messages; without that backend it stays silent.
@@ -143,5 +144,16 @@ export class StandInPushMessaging implements PushMessagingClient {
 /** Where the demo's push token is kept across reloads. */
 const demoTokenKey = "lumo.demoPushToken";
 
-/** The push-messaging client of the default cloud app. */
+/** The stand-in, which tests and the browser demo drive. */
 export const defaultPushMessaging = new StandInPushMessaging();
+
+let current: PushMessagingClient = defaultPushMessaging;
+
+/** The push-messaging client of the default cloud app: the phone's once set, else the stand-in. */
+export function pushMessaging(): PushMessagingClient {
+  return current;
+}
+
+export function setPushMessaging(client: PushMessagingClient): void {
+  current = client;
+}

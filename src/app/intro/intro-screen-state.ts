@@ -2,7 +2,7 @@ import type { LocalizedText } from "../../core/l10n/app-localizations";
 import { AnalyticsService, ScreenNames } from "../../core/services/analytics-service";
 import { PreferencesService } from "../../core/services/preferences-service";
 import { locator } from "../../core/services/service-registry";
-import { defaultPushMessaging, type PushMessagingClient } from "../../platform/push-messaging";
+import { type PushMessagingClient, pushMessaging } from "../../platform/push-messaging";
 import { introScreenTexts } from "./intro-screen.texts";
 import { LumoLanguageRadio } from "./lumo-language-radio";
 import type { OnboardingPagerHandle } from "./onboarding-pager";
@@ -28,7 +28,7 @@ export class IntroScreenState {
   readonly pagerKey: { current: OnboardingPagerHandle | null } = { current: null };
   readonly preferences = locator().get(PreferencesService);
   readonly analytics = locator().get(AnalyticsService);
-  readonly messaging: PushMessagingClient = defaultPushMessaging;
+  readonly messaging: PushMessagingClient = pushMessaging();
   private currentChoice: LumoLanguageRadio = LumoLanguageRadio.ku;
   private started = false;
   private revision = 0;

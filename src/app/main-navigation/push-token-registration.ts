@@ -1,10 +1,9 @@
-import { App } from "@capacitor/app";
-import { version as packageVersion } from "../../../package.json";
 import { plainHttpClient } from "../../backend/plain-http-client";
 import { buildSettings } from "../../config/build-settings";
 import { getContentLanguage } from "../../config/content-language";
 import { PreferencesService } from "../../core/services/preferences-service";
 import { locator } from "../../core/services/service-registry";
+import { appVersionName } from "../../platform/app-version";
 import { currentPlatform } from "../../platform/os";
 import type { PushMessagingClient } from "../../platform/push-messaging";
 
@@ -16,15 +15,7 @@ let versionName: Promise<string> | undefined;
 
 /** The installed app's version name; in a browser the package's own version. Read once. */
 function readVersionName(): Promise<string> {
-  versionName ??= (async () => {
-    const platform = currentPlatform();
-    if (platform !== "android" && platform !== "ios") return packageVersion;
-    try {
-      return (await App.getInfo()).version;
-    } catch {
-      return packageVersion;
-    }
-  })();
+  versionName ??= appVersionName();
   return versionName;
 }
 

@@ -1,6 +1,6 @@
 import { afterFirstPageMs, whenIdle } from "../../lib/when-idle";
 import { logCall } from "../../platform/call-log";
-import { defaultPushMessaging } from "../../platform/push-messaging";
+import { pushMessaging } from "../../platform/push-messaging";
 
 // The once-per-launch work of the main navigation: push-token registration, short links, the launch count
 // and the review prompt. Each records that it was asked for, so the order of the start can be checked. The
@@ -14,7 +14,7 @@ export async function initPushToken(languageApplied?: Promise<void>): Promise<vo
   logCall("startUpTasks", "initPushToken");
   await whenIdle(afterFirstPageMs);
   const { PushTokenRegistration } = await import("./push-token-registration");
-  await new PushTokenRegistration(defaultPushMessaging, { languageApplied }).initPushToken();
+  await new PushTokenRegistration(pushMessaging(), { languageApplied }).initPushToken();
 }
 
 /** Opens the page of the short link that opened the app, and of every link that arrives later. */

@@ -1,4 +1,4 @@
-import { defaultInAppReview, type InAppReviewClient } from "../../platform/in-app-review";
+import { type InAppReviewClient, inAppReview } from "../../platform/in-app-review";
 import { type PreferencesStore, preferencesStore } from "../../platform/preferences-store";
 import { formatReviewDate, parseReviewDate } from "./review-date-text";
 
@@ -22,7 +22,7 @@ export interface ReviewRuleContext {
 }
 
 export function defaultReviewContext(): ReviewRuleContext {
-  return { store: preferencesStore(), now: () => new Date(), review: defaultInAppReview };
+  return { store: preferencesStore(), now: () => new Date(), review: inAppReview() };
 }
 
 function readInt(text: string | null): number | undefined {

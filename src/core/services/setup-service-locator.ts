@@ -1,6 +1,6 @@
 import { UserService } from "../../backend/accounts/user-service";
-import { defaultAnalyticsClient } from "../../platform/analytics-client";
-import { defaultPushMessaging } from "../../platform/push-messaging";
+import { analyticsClient } from "../../platform/analytics-client";
+import { pushMessaging, StandInPushMessaging } from "../../platform/push-messaging";
 import { AnalyticsService } from "./analytics-service";
 import { LocationService } from "./location-service";
 import { NavigationService } from "./navigation-service";
@@ -12,7 +12,7 @@ import { locator } from "./service-registry";
 export function setupServiceLocator(): void {
   const registry = locator();
   registry.registerLazySingleton(NavigationService, () => new NavigationService());
-  registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(defaultAnalyticsClient));
+  registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(analyticsClient()));
   registry.registerLazySingleton(
     UserService,
     () => new UserService(registry.get(AnalyticsService), registry.get(PreferencesService)),
@@ -21,8 +21,10 @@ export function setupServiceLocator(): void {
   registry.registerLazySingleton(LocationService, () => new LocationService());
   // In a browser the push stand-in takes its messages from the demo backend on the page's own origin.
   const origin = typeof location === "undefined" ? undefined : location.origin;
-  if (origin?.startsWith("http")) defaultPushMessaging.connectToDemoBackend(origin);
-  const notifications = new NotificationService(defaultPushMessaging);
+  const messaging = pushMessaging();
+  if (messaging instanceof StandInPushMessaging && origin?.startsWith("http"))
+    messaging.connectToDemoBackend(origin);
+  const notifications = new NotificationService(messaging);
   notifications.initNotifications();
   registry.registerSingleton(NotificationService, notifications);
 }

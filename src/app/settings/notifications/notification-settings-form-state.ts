@@ -1,7 +1,7 @@
 import { PreferencesService } from "../../../core/services/preferences-service";
 import { locator } from "../../../core/services/service-registry";
 import { RebuildingState } from "../../../daily/rebuilding-state";
-import { defaultPushMessaging, type PushMessagingClient } from "../../../platform/push-messaging";
+import { type PushMessagingClient, pushMessaging } from "../../../platform/push-messaging";
 import { defaultWeatherTime, parseWeatherTime, type WeatherTime } from "./weather-time";
 
 // The state of the notification settings: five switches, each remembered in the preferences and mirrored
@@ -18,7 +18,7 @@ export class NotificationSettingsFormState extends RebuildingState {
   weatherTime: WeatherTime = defaultWeatherTime;
   readonly preferences = locator().get(PreferencesService);
 
-  constructor(readonly messaging: PushMessagingClient = defaultPushMessaging) {
+  constructor(readonly messaging: PushMessagingClient = pushMessaging()) {
     super();
   }
 
