@@ -82,7 +82,10 @@ describe("the demo short links", () => {
   });
 
   test("asked for JSON, a short link answers its long link, and an unknown code a 404", async () => {
-    const made = await post("/demo/shortlinks", { prefix: "https://lumo.example/l", link: "https://a.example/p" });
+    const made = await post("/demo/shortlinks", {
+      prefix: "https://lumo.example/l",
+      link: "https://a.example/p",
+    });
     const code = ((await made.json()) as { shortLink: string }).shortLink.split("/").at(-1);
     const json = { headers: { accept: "application/json" } };
     const reply = await fetch(`${backend.url}/demo/l/${code}`, json);
