@@ -279,7 +279,7 @@ export class StandInSignIn implements SignInProviders {
   }
 }
 
-/** The providers of this run: the stand-in until the phone shells bring the providers' SDKs. */
+/** The providers of this run: the stand-in, until a phone shell sets the providers' SDKs in its place. */
 export const standInSignIn = new StandInSignIn();
 
 let current: SignInProviders = standInSignIn;

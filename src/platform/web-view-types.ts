@@ -1,5 +1,5 @@
 // The in-app web view: one controller drives one view of a web page. In a browser the view is a sandboxed
-// <iframe>; on a phone a native web view will sit behind the same interface. Pages never touch the element:
+// <iframe>; on a phone a page that refuses framing shows in a native view behind the same interface. Pages never touch the element:
 // they configure the controller, attach it to a host element and react to its callbacks.
 
 /** What a page decides about a navigation the web view is about to make. */

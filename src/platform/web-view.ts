@@ -10,8 +10,9 @@ let factoryOverride: WebViewFactory | undefined;
 const platformFactories = new Map<Platform, WebViewFactory>();
 
 /**
- * Gives a platform its own web view (a phone's native one). Nothing registers one yet, so today every
- * platform gets the framed view, which real sites may refuse on a phone.
+ * Gives a platform its own web view. The phone shells register theirs at start-up (the framed view where a
+ * page allows it, the in-app browser's native view where it does not); every other platform gets the framed
+ * view.
  */
 export function registerWebViewFactory(platform: Platform, factory: WebViewFactory | undefined): void {
   if (factory) platformFactories.set(platform, factory);
