@@ -86,8 +86,7 @@ describe("resolving a short link through the backend's service", () => {
       null,
     ],
     ["JSON without a link resolves to nothing", () => Response.json({}), null],
-    ["a redirect resolves to where it leads", () => redirected(longLink), longLink],
-    ["a page that stays where it was resolves to nothing", () => redirected(shortLink), null],
+    ["a page, even one at the long link's address, resolves to nothing", () => pageAt(longLink), null],
     ["a refusal resolves to nothing", () => new Response("gone", { status: 410 }), null],
     [
       "no network resolves to nothing",
@@ -102,7 +101,7 @@ describe("resolving a short link through the backend's service", () => {
   });
 });
 
-function redirected(finalUrl: string): Response {
+function pageAt(finalUrl: string): Response {
   const reply = new Response("<html></html>", { status: 200, headers: { "content-type": "text/html" } });
   Object.defineProperty(reply, "url", { value: finalUrl });
   return reply;

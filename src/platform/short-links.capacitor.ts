@@ -23,20 +23,18 @@ function httpsUrl(address: string): URL | undefined {
 }
 
 /**
- * Asks the short link itself for its long link: the backend's service answers JSON ({link}) when asked for
- * it; a service that redirects instead gives the address the reply came from.
+ * Asks the short link itself for its long link, which the backend's service answers as JSON ({link}). The
+ * address a reply came from proves nothing: on a phone the web view's own proxy carries the request.
  */
 export function resolveThroughService(fetcher: typeof fetch = fetch): ShortLinkResolver {
   return async (shortLink) => {
     try {
       const reply = await fetcher(shortLink, { headers: { accept: "application/json" } });
       if (!reply.ok) return null;
-      if ((reply.headers.get("content-type") ?? "").includes("application/json")) {
-        const body = (await reply.json()) as { link?: unknown } | null;
-        const link = body?.link;
-        return typeof link === "string" && httpsUrl(link) ? link : null;
-      }
-      return reply.url !== "" && reply.url !== shortLink && httpsUrl(reply.url) ? reply.url : null;
+      if (!(reply.headers.get("content-type") ?? "").includes("application/json")) return null;
+      const body = (await reply.json()) as { link?: unknown } | null;
+      const link = body?.link;
+      return typeof link === "string" && httpsUrl(link) ? link : null;
     } catch {
       return null;
     }
