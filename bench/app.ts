@@ -56,7 +56,9 @@ try {
     if (run === 0) {
       if (process.env.BENCH_LIST_SCRIPTS)
         for (const script of scripts)
-          console.log(`${(gzipSync(readFileSync(join(outDir, script))).length / 1024).toFixed(1).padStart(7)} kB  ${script}`);
+          console.log(
+            `${(gzipSync(readFileSync(join(outDir, script))).length / 1024).toFixed(1).padStart(7)} kB  ${script}`,
+          );
     }
     await page.context().close();
   }
