@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { Capacitor } from "@capacitor/core";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import type { AdSize, BannerAd, NativeAd } from "./ads-platform";
 import { defaultAdRequest } from "./ads-platform";
 import { loadAdsSdk } from "./ads-sdk";
@@ -173,13 +174,22 @@ describe("the ads plugin on the phones", () => {
 });
 
 describe("choosing the SDK", () => {
-  test.each([
-    ["android", CapacitorAdsSdk],
-    ["ios", CapacitorAdsSdk],
-    ["web", adsStandIn.constructor],
-    ["linux", adsStandIn.constructor],
-  ] as const)("%s gets %o", async (platform, kind) => {
-    setPlatformForTesting(platform);
-    expect(await loadAdsSdk()).toBeInstanceOf(kind);
+  test.each(["android", "ios", "web", "linux"] as const)(
+    "a browser that plays %s keeps the stand-in",
+    async (platform) => {
+      setPlatformForTesting(platform);
+      expect(await loadAdsSdk()).toBeInstanceOf(adsStandIn.constructor);
+    },
+  );
+
+  test.each(["android", "ios"] as const)("the %s shell gets the plugin", async (shell) => {
+    const native = vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    const named = vi.spyOn(Capacitor, "getPlatform").mockReturnValue(shell);
+    try {
+      expect(await loadAdsSdk()).toBeInstanceOf(CapacitorAdsSdk);
+    } finally {
+      native.mockRestore();
+      named.mockRestore();
+    }
   });
 });

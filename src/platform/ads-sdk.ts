@@ -1,15 +1,16 @@
 import type { AdsPlatform, RequestConfiguration } from "./ads-platform";
 import { logCall } from "./call-log";
-import { currentPlatform } from "./os";
+import { nativeShell } from "./os";
 
 // The mobile-ads SDK. On the phones it is the ads plugin (ads-sdk.capacitor.ts), which draws the bottom banner
 // only; everywhere else no ad network is reachable, and the stand-in (ads-sdk-stand-in.ts) draws labelled
 // test ads on the page. Both load on first use, so neither weighs on the first page: start-up only records
 // its set-up here (and, on a phone, starts the plugin).
 
+// Only a real phone shell has the plugin: a browser that plays a phone (VITE_PLATFORM) keeps the stand-in,
+// as every other seam does.
 function runsOnPhone(): boolean {
-  const platform = currentPlatform();
-  return platform === "android" || platform === "ios";
+  return nativeShell() !== undefined;
 }
 
 const loaded = new Map<"phone" | "stand-in", Promise<AdsPlatform>>();
