@@ -1,7 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import {
-  axiosWithoutFetchAdapter,
   ionicMdStylesOnly,
   ionicPureMarks,
   ionicReactSplit,
@@ -15,14 +14,7 @@ const demoBackend = process.env.LUMO_DEMO_BACKEND ?? "http://127.0.0.1:8787";
 const proxied = ["/api", "/data", "/demo", "/chatgptmobileapp", "/chatgptkurdish"];
 
 export default defineConfig({
-  plugins: [
-    react(),
-    ionicPureMarks(),
-    phosphorWeightsOnly(),
-    ionicReactSplit(),
-    axiosWithoutFetchAdapter(),
-    ionicMdStylesOnly(),
-  ],
+  plugins: [react(), ionicPureMarks(), phosphorWeightsOnly(), ionicReactSplit(), ionicMdStylesOnly()],
   resolve: {
     // RxJS's ES2015 build: native classes and generators instead of the ES5 build's helpers.
     conditions: ["es2015", ...defaultClientConditions],

@@ -134,33 +134,6 @@ export function ionicMdStylesOnly(): Plugin {
   };
 }
 
-// Axios picks the first adapter its environment has, and a browser has XMLHttpRequest: the fetch adapter is
-// never used, so the build leaves its code out.
-const noFetchAdapter = "\0axios-no-fetch-adapter";
-
-export function axiosWithoutFetchAdapter(): Plugin {
-  return {
-    name: "lumo:axios-without-fetch-adapter",
-    enforce: "pre",
-    apply: "build",
-    resolveId(source, importer) {
-      if (
-        source === "./fetch.js" &&
-        importer &&
-        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
-      ) {
-        return noFetchAdapter;
-      }
-      return null;
-    },
-    load(id) {
-      return id === noFetchAdapter
-        ? "export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n"
-        : null;
-    },
-  };
-}
-
 // @ionic/react is one module, so a bundler keeps every wrapper some page uses in the chunk that holds the
 // module: the first page's. Most wrappers are one `createComponent({...})` over one web component; this
 // plugin gives each of those a module of its own (the same call, the same imports), and points the app's

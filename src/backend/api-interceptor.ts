@@ -1,6 +1,6 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { crashReporter } from "../platform/crash-reporter";
 import { errorMessageFor, type FailureKind, unexpectedErrorText } from "./api-error-message";
+import { HttpError, type HttpReply, type HttpRequest } from "./http-client";
 import { isJsonObject, type JsonObject } from "./json-value";
 import { ApiResponse, nullDataWriter } from "./response-envelope";
 
@@ -16,7 +16,7 @@ class SerialQueue {
 }
 
 /** The reply the content client hands its callers: only the envelope body and the request options. */
-export type ContentReply = AxiosResponse<JsonObject>;
+export type ContentReply = HttpReply<JsonObject>;
 
 /** The status and reason phrase of a reply, none when there was no reply. */
 interface ReplyStatus {
@@ -40,7 +40,6 @@ const certificateCodes = new Set([
 ]);
 
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
   "ECONNREFUSED",
   "ECONNRESET",
   "ENOTFOUND",
@@ -49,37 +48,39 @@ const connectionCodes = new Set([
   "ENETUNREACH",
   "ENETDOWN",
   "EPIPE",
+  // Node's fetch: the connection closed under the request.
+  "UND_ERR_SOCKET",
 ]);
 
-/** The server answered with a success status, but its body never arrived whole. */
-function brokeOffAfterHeaders(error: AxiosError): boolean {
-  const status = error.response?.status;
-  return status !== undefined && status >= 200 && status < 300;
-}
+// Node's fetch has time-outs of its own: connecting (10 s, before the content client's), the wait for the
+// reply's start and the gaps in its body (300 s each).
+const connectionTimeoutCodes = new Set(["UND_ERR_CONNECT_TIMEOUT", "UND_ERR_HEADERS_TIMEOUT"]);
+const receiveTimeoutCodes = new Set(["UND_ERR_BODY_TIMEOUT"]);
 
 /**
- * Sorts an axios failure into the client's failure kinds. Axios has one time-out: in Node it runs as a
- * wall-clock timer until the socket connects and then as the socket's inactivity timer (a stalled send or
- * receive); in the browser it bounds the whole request. A time-out before any reply is reported as a
- * connection time-out, one while a reply's body is awaited as a receive time-out; they share one text.
+ * Sorts a failure of the HTTP client into the client's failure kinds. Its time-out bounds the whole
+ * exchange: one before any reply is a connection time-out, one while a reply's body is awaited a receive
+ * time-out; they share one text. A reply whose body broke off is no reply: a connection error. A failed
+ * fetch in a browser names no cause, so it is a connection error too.
  */
-export function failureKindOf(error: unknown, elapsedMs?: number): FailureKind {
-  if (!(error instanceof AxiosError)) return "unknown";
-  if (brokeOffAfterHeaders(error)) {
-    // Node reports a reply that stalls (or is cut) after its headers as a failed stream carrying the
-    // accepted reply: a stall that outlasted the time-out is the receive time-out.
-    const timeout = error.config?.timeout ?? 0;
-    return timeout > 0 && elapsedMs !== undefined && elapsedMs >= timeout
-      ? "receiveTimeout"
-      : "connectionError";
+export function failureKindOf(error: unknown): FailureKind {
+  if (!(error instanceof HttpError)) return "unknown";
+  switch (error.failure) {
+    case "status":
+      return "badResponse";
+    case "timeout":
+      return error.afterHeaders ? "receiveTimeout" : "connectionTimeout";
+    case "cancel":
+      return "cancel";
+    case "network": {
+      const code = error.code ?? "";
+      if (connectionTimeoutCodes.has(code)) return "connectionTimeout";
+      if (receiveTimeoutCodes.has(code)) return "receiveTimeout";
+      if (certificateCodes.has(code)) return "badCertificate";
+      if (error.afterHeaders || code === "" || connectionCodes.has(code)) return "connectionError";
+      return "unknown";
+    }
   }
-  if (error.response) return "badResponse";
-  const code = error.code ?? "";
-  if (code === AxiosError.ETIMEDOUT) return "connectionTimeout";
-  if (code === AxiosError.ERR_CANCELED || code === AxiosError.ECONNABORTED) return "cancel";
-  if (certificateCodes.has(code)) return "badCertificate";
-  if (connectionCodes.has(code)) return "connectionError";
-  return "unknown";
 }
 
 /**
@@ -88,7 +89,7 @@ export function failureKindOf(error: unknown, elapsedMs?: number): FailureKind {
  * JSON object (a list, an HTML page) cannot be read as an envelope: it is replaced by a failure envelope.
  */
 export function wrapResponseBody(
-  config: InternalAxiosRequestConfig,
+  config: HttpRequest,
   reply: ReplyStatus | undefined,
   message = "",
   isError = false,
@@ -116,7 +117,7 @@ export function wrapResponseBody(
       },
     ).toJson(nullDataWriter);
   }
-  return { data: wrapped, config, status: 0, statusText: "", headers: {} };
+  return { data: wrapped, config, status: 0, statusText: "", headers: new Headers() };
 }
 
 /** Turns every reply and every failure of a content request into a reply whose body is an envelope. */
@@ -124,28 +125,21 @@ export class ApiInterceptor {
   private readonly requests = new SerialQueue();
   private readonly replies = new SerialQueue();
   private readonly failures = new SerialQueue();
-  /** When each request went out, to tell a stalled body from one cut off early. */
-  private readonly sentAt = new WeakMap<InternalAxiosRequestConfig, number>();
 
-  onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    return this.requests.run(() => {
-      this.sentAt.set(config, Date.now());
-      return config;
-    });
+  onRequest(config: HttpRequest): Promise<HttpRequest> {
+    return this.requests.run(() => config);
   }
 
-  onResponse(reply: AxiosResponse): Promise<ContentReply> {
+  onResponse(reply: HttpReply): Promise<ContentReply> {
     return this.replies.run(() => wrapResponseBody(reply.config, reply));
   }
 
   onError(error: unknown): Promise<ContentReply> {
     return this.failures.run(() => {
-      const axiosError = error instanceof AxiosError ? error : undefined;
-      const config = axiosError?.config ?? ({ headers: {} } as InternalAxiosRequestConfig);
-      const sent = axiosError?.config ? this.sentAt.get(axiosError.config) : undefined;
-      const kind = failureKindOf(error, sent === undefined ? undefined : Date.now() - sent);
-      // A reply whose body broke off is no reply: the failure is the transfer's, not the status's.
-      const reply = kind === "badResponse" ? axiosError?.response : undefined;
+      const httpError = error instanceof HttpError ? error : undefined;
+      const config = httpError?.config ?? { method: "GET", url: "", headers: {}, timeout: 0 };
+      const kind = failureKindOf(error);
+      const reply = kind === "badResponse" ? httpError?.response : undefined;
       return wrapResponseBody(config, reply, errorMessageFor(kind, reply?.status), true);
     });
   }

@@ -1,8 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { buildSettings } from "../config/build-settings";
 import { crashReporter } from "../platform/crash-reporter";
 import { unexpectedErrorText } from "./api-error-message";
 import { sharedApiInterceptor } from "./api-interceptor";
+import { HttpClient, type HttpReply } from "./http-client";
 import { isJsonObject, type JsonObject, type JsonValue } from "./json-value";
 import { decodeReplyBody } from "./reply-decoding";
 import { type LinePrinter, requestLogger } from "./request-logger";
@@ -17,24 +17,20 @@ export interface ContentClientOptions {
 
 /**
  * A new client of the content API: fixed options, the interceptor that turns every reply and failure into an
- * envelope, and the request logger. Every request passes an absolute address, so the base address never
- * shapes one.
+ * envelope, and the request logger. Every request passes an absolute address.
  */
-export function createContentHttpClient(options: ContentClientOptions = {}): AxiosInstance {
-  const client = axios.create({
-    baseURL: buildSettings.backendOrigin,
-    // Axios has a single time-out; see `failureKindOf` for how it covers connecting, sending and receiving.
+export function createContentHttpClient(options: ContentClientOptions = {}): HttpClient {
+  const client = new HttpClient({
+    // One time-out over the whole exchange; see `failureKindOf` for how it tells connecting from receiving.
     timeout: contentTimeoutMs,
-    headers: { "content-type": "application/json; charset=utf-8" },
-    responseType: "arraybuffer",
-    transformResponse: [(data, headers) => decodeReplyBody(data, headers)],
-    transitional: { clarifyTimeoutError: true },
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    decodeBody: decodeReplyBody,
   });
   const interceptor = sharedApiInterceptor();
-  // Axios runs request interceptors last-added first: the envelope interceptor sees the request before
-  // the logger prints it. Replies and failures end at the envelope interceptor, which resolves them all.
-  client.interceptors.request.use(requestLogger(client, options.print));
+  // Request hooks run in the order added: the envelope interceptor sees the request before the logger
+  // prints it. Replies and failures end at the envelope interceptor, which resolves them all.
   client.interceptors.request.use((config) => interceptor.onRequest(config));
+  client.interceptors.request.use(requestLogger(options.print));
   client.interceptors.response.use(
     (reply) => interceptor.onResponse(reply),
     (error: unknown) => interceptor.onError(error),
@@ -44,7 +40,7 @@ export function createContentHttpClient(options: ContentClientOptions = {}): Axi
 
 /** Holds the one configured client of the content API. */
 export class ContentApiClient {
-  constructor(readonly http: AxiosInstance) {}
+  constructor(readonly http: HttpClient) {}
 }
 
 let shared: ContentApiClient | undefined;
@@ -62,7 +58,7 @@ export function sharedContentApiClient(): ContentApiClient {
  * caller is left waiting on a list that never loads.
  */
 export async function requestEnvelope<T>(
-  request: () => Promise<AxiosResponse<unknown>>,
+  request: () => Promise<HttpReply<unknown>>,
   converter: (data: JsonValue, body: JsonObject) => T,
   payloadType: string,
 ): Promise<ApiResponse<T>> {

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from "axios";
 import { buildSettings } from "../config/build-settings";
+import type { HttpClient } from "./http-client";
 import { plainHttpClient } from "./plain-http-client";
 
 // The reader's free-text remark, sent to the backend without authorization. The path is the Kurdish API's
@@ -8,10 +8,7 @@ import { plainHttpClient } from "./plain-http-client";
 
 export const feedbackPath = "/api/ku/v1/feedback";
 
-export async function postFeedback(
-  feedback: string,
-  http: AxiosInstance = plainHttpClient(),
-): Promise<number> {
+export async function postFeedback(feedback: string, http: HttpClient = plainHttpClient()): Promise<number> {
   const reply = await http.post(
     `${buildSettings.backendOrigin}${feedbackPath}`,
     JSON.stringify({ feedback }),

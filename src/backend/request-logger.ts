@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
+import { type HttpRequest, requestAddress } from "./http-client";
 
 // Prints each outgoing content request to the console: request line, headers, query and body, compact, no
 // line wider than 90 characters. The "authorization" header (any spelling) is never printed.
@@ -18,15 +18,8 @@ function wrap(prefix: string, text: string): string[] {
   return lines;
 }
 
-function headerEntries(config: InternalAxiosRequestConfig): [string, string][] {
-  const headers = config.headers;
-  const plain: Record<string, unknown> =
-    typeof headers?.toJSON === "function" ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
-  return Object.entries(plain)
-    .filter(
-      ([name, value]) => name.toLowerCase() !== "authorization" && value !== undefined && value !== null,
-    )
-    .map(([name, value]) => [name, Array.isArray(value) ? value.join(", ") : String(value)]);
+function headerEntries(config: HttpRequest): [string, string][] {
+  return Object.entries(config.headers).filter(([name]) => name.toLowerCase() !== "authorization");
 }
 
 function bodyText(data: unknown): string | undefined {
@@ -39,9 +32,8 @@ function bodyText(data: unknown): string | undefined {
   }
 }
 
-export function requestLines(client: AxiosInstance, config: InternalAxiosRequestConfig): string[] {
-  const method = (config.method ?? "get").toUpperCase();
-  const lines = [`┌── Request ║ ${method}`, ...wrap("│ ", client.getUri(config))];
+export function requestLines(config: HttpRequest): string[] {
+  const lines = [`┌── Request ║ ${config.method.toUpperCase()}`, ...wrap("│ ", requestAddress(config))];
   const headers = headerEntries(config);
   if (headers.length > 0) {
     lines.push("├── Headers");
@@ -58,11 +50,10 @@ export function requestLines(client: AxiosInstance, config: InternalAxiosRequest
 
 /** The request interceptor that prints; it passes the request on unchanged. */
 export function requestLogger(
-  client: AxiosInstance,
   print: LinePrinter = (line) => console.log(line),
-): (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig {
+): (config: HttpRequest) => HttpRequest {
   return (config) => {
-    for (const line of requestLines(client, config)) print(line);
+    for (const line of requestLines(config)) print(line);
     return config;
   };
 }

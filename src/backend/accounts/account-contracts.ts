@@ -1,4 +1,4 @@
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../http-client";
 
 // What the account service and its pages agree on, and the service's own fields as its operations see them.
 
@@ -36,7 +36,7 @@ export interface AccountPageContext {
 
 export interface UserServiceOptions {
   /** The plain client of the run by default. */
-  readonly http?: AxiosInstance;
+  readonly http?: HttpClient;
   /** The account requests' time-out, 15 s by default. */
   readonly timeoutMs?: number;
 }

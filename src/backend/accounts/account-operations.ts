@@ -1,9 +1,9 @@
-import type { AxiosResponse } from "axios";
 import { buildSettings } from "../../config/build-settings";
 import { currentPlatform } from "../../platform/os";
 import { preferencesStore } from "../../platform/preferences-store";
 import { type AppleCredential, type GoogleAccount, signInProviders } from "../../platform/sign-in";
 import { pathSegment } from "../content-address";
+import type { HttpReply } from "../http-client";
 import { isJsonObject } from "../json-value";
 import { plainHttpClient } from "../plain-http-client";
 import {
@@ -38,11 +38,7 @@ function client(service: UserServiceFields) {
   return service.options.http ?? plainHttpClient();
 }
 
-function post(
-  service: UserServiceFields,
-  path: string,
-  body: Record<string, unknown>,
-): Promise<AxiosResponse> {
+function post(service: UserServiceFields, path: string, body: Record<string, unknown>): Promise<HttpReply> {
   return client(service).post(accountAddress(path), JSON.stringify(body), {
     headers: accountHeaders,
     timeout: service.timeoutMs,
@@ -61,7 +57,7 @@ function sessionUserOf(json: unknown): UserModel {
 }
 
 /** The text of a refused deletion: the body's "message" when it has one, else the general failure. */
-function refusalText(reply: AxiosResponse): string {
+function refusalText(reply: HttpReply): string {
   try {
     const { json } = decodeAccountReply(reply);
     if (isJsonObject(json) && typeof json.message === "string" && json.message !== "") return json.message;
@@ -97,7 +93,7 @@ async function storeSession(service: UserServiceFields, recordText: string, user
 async function signIn(
   service: UserServiceFields,
   kind: SignInKind,
-  send: () => Promise<AxiosResponse>,
+  send: () => Promise<HttpReply>,
 ): Promise<boolean> {
   try {
     const reply = decodeAccountReply(await send());
@@ -253,7 +249,7 @@ export async function deleteAccount(service: UserServiceFields, context: Account
     context.openLogin();
     return;
   }
-  let reply: AxiosResponse;
+  let reply: HttpReply;
   try {
     reply = await client(service).get(accountAddress("/delete_account"), {
       headers: accountHeadersWithToken(bearerTokenOf(record)),

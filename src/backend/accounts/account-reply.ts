@@ -1,5 +1,5 @@
-import type { AxiosResponse } from "axios";
 import { textForm } from "../../lib/text-form";
+import type { HttpReply } from "../http-client";
 import { isJsonObject } from "../json-value";
 
 // An account reply's body, decoded before its status is looked at: text by the charset its content type
@@ -19,12 +19,6 @@ export interface AccountReply {
   /** The body as text, exactly as decoded. */
   readonly text: string;
   readonly json: unknown;
-}
-
-function headerText(reply: AxiosResponse, name: string): string {
-  const headers = reply.headers as { get?: (name: string) => unknown } & Record<string, unknown>;
-  const value = typeof headers.get === "function" ? headers.get.call(headers, name) : headers[name];
-  return typeof value === "string" ? value : "";
 }
 
 /** The charset parameter of a content type, or undefined when it names none. */
@@ -49,8 +43,8 @@ function bytesOf(data: unknown): Uint8Array {
   throw new AccountReplyError("The reply body is not bytes.");
 }
 
-export function decodeAccountReply(reply: AxiosResponse): AccountReply {
-  const charset = charsetOf(headerText(reply, "content-type")) ?? "utf-8";
+export function decodeAccountReply(reply: HttpReply): AccountReply {
+  const charset = charsetOf(reply.headers.get("content-type") ?? "") ?? "utf-8";
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset, { fatal: true });

@@ -1,7 +1,7 @@
-import type { AxiosInstance } from "axios";
 import { contentAddress } from "../../backend/content-address";
 import { requestEnvelope, sharedContentApiClient } from "../../backend/content-api-client";
 import { ExchangeRate } from "../../backend/exchange-rate";
+import type { HttpClient } from "../../backend/http-client";
 import { isJsonObject, type JsonValue } from "../../backend/json-value";
 import type { ApiResponse } from "../../backend/response-envelope";
 import { exchangeRatesLink } from "./exchange-rates-event";
@@ -20,7 +20,7 @@ export function decodeExchangeRateList(data: JsonValue): readonly ExchangeRate[]
 
 /** The rates API. The list is the same for every reader, so it goes without the bearer token. */
 export class ExchangeRatesRepository {
-  constructor(readonly http: AxiosInstance = sharedContentApiClient().http) {}
+  constructor(readonly http: HttpClient = sharedContentApiClient().http) {}
 
   /**
    * The day's rates. A reply that is not an envelope of currency objects comes back as the client's failure

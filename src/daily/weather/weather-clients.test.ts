@@ -13,9 +13,14 @@ import { WeatherRequestError, weatherTimeoutMs } from "./weather-request";
 
 const apiKey = "feedc0defeedc0defeedc0defeedc0de";
 let server: TestServer;
+/** A port just closed: fetch itself refuses the blocked ports (9 among them) before connecting. */
+let refusingOrigin: string;
 
 beforeAll(async () => {
   server = await startTestServer();
+  const closed = await startTestServer();
+  await closed.close();
+  refusingOrigin = closed.origin;
 });
 afterAll(async () => {
   await server.close();
@@ -129,7 +134,7 @@ describe("the failures", () => {
     async (_case, arrange, reachable, message) => {
       arrange();
       const printed = watchConsole();
-      const origin = reachable ? server.origin : "http://127.0.0.1:9";
+      const origin = reachable ? server.origin : refusingOrigin;
       const client = forecastClient({ origin, timeoutMs: 300 });
       const failure = await client.getOneCallWeather("36.0", "44.0").then(
         () => undefined,

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
+import { HttpClient, HttpError, type HttpReply } from "../../backend/http-client";
 import { isJsonObject, type JsonObject } from "../../backend/json-value";
 import { buildSettings } from "../../config/build-settings";
 import { getContentLanguage } from "../../config/content-language";
@@ -7,6 +7,18 @@ import { getContentLanguage } from "../../config/content-language";
 // metric units, the language in force when the client is made, and the service key. A request that hangs
 // fails after 15 s, so that no page waits on it for ever. Failures carry their message only: the request's
 // address holds the key, so neither it nor the HTTP client's own error (which keeps the address) leaves here.
+
+const utf8 = new TextDecoder("utf-8");
+
+/** A reply's body as JSON when it parses, else as its text (an empty body is ""). */
+function jsonOrText(bytes: ArrayBuffer): unknown {
+  const text = utf8.decode(bytes);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
 
 export const weatherTimeoutMs = 15_000;
 
@@ -35,18 +47,17 @@ export class WeatherRequestError extends Error {
 }
 
 export abstract class WeatherClient {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   /** The response of the latest request that got one; unset until then. */
-  lastResponse: AxiosResponse<unknown> | undefined;
+  lastResponse: HttpReply<unknown> | undefined;
   readonly #apiKey: string;
   readonly units = "metric";
   readonly language: string;
   readonly #origin: string;
-  readonly #timeoutMs: number;
 
   constructor(options: WeatherClientOptions = {}) {
-    this.#timeoutMs = options.timeoutMs ?? weatherTimeoutMs;
-    this.http = axios.create({ timeout: this.#timeoutMs, transitional: { clarifyTimeoutError: true } });
+    // The time-out covers the wait for the reply and a body that stalls.
+    this.http = new HttpClient({ timeout: options.timeoutMs ?? weatherTimeoutMs, decodeBody: jsonOrText });
     this.lastResponse = undefined;
     this.#apiKey = options.apiKey ?? buildSettings.weatherApiKey;
     this.language = options.language ?? getContentLanguage();
@@ -61,13 +72,9 @@ export abstract class WeatherClient {
     extra: Record<string, string> = {},
   ): Promise<JsonObject> {
     const params = { lat, lon, units: this.units, lang: this.language, appid: this.#apiKey, ...extra };
-    let response: AxiosResponse<unknown>;
+    let response: HttpReply<unknown>;
     try {
-      response = await this.http.get<unknown>(`${this.#origin}${path}`, {
-        params,
-        // The client's time-out covers the wait for the reply's start; this one also a body that stalls.
-        signal: AbortSignal.timeout(this.#timeoutMs),
-      });
+      response = await this.http.get<unknown>(`${this.#origin}${path}`, { params });
     } catch (error) {
       throw this.#requestError(error);
     }
@@ -82,13 +89,10 @@ export abstract class WeatherClient {
   #requestError(error: unknown): WeatherRequestError {
     let message = "The weather request failed";
     let status: number | null = null;
-    if (error instanceof AxiosError || axios.isCancel(error)) {
-      const axiosError = error as AxiosError;
-      status = axiosError.response?.status ?? null;
-      message =
-        axiosError.code === AxiosError.ERR_CANCELED
-          ? `timeout of ${this.#timeoutMs}ms exceeded`
-          : axiosError.message || message;
+    if (error instanceof HttpError) {
+      // "Request failed with status code 500", "timeout of 15000ms exceeded", the network's own words.
+      status = error.response?.status ?? null;
+      message = error.message || message;
     } else if (error instanceof Error && error.message) {
       message = error.message;
     }

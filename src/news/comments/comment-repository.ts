@@ -1,7 +1,7 @@
-import type { AxiosInstance, AxiosResponse } from "axios";
 import type { CommentModel } from "../../backend/comment-model.ts";
 import { bearerHeaders, contentAddress, pathSegment } from "../../backend/content-address.ts";
 import { requestEnvelope, sharedContentApiClient } from "../../backend/content-api-client.ts";
+import type { HttpClient, HttpReply } from "../../backend/http-client.ts";
 import { isJsonObject } from "../../backend/json-value.ts";
 import type { ApiResponse } from "../../backend/response-envelope.ts";
 import { commentListFromJson } from "./comment-list-json.ts";
@@ -24,7 +24,7 @@ export function deletedIdFromJson(body: unknown): number | null {
 
 /** The comments endpoints: a post's comments by page, new comments and replies, deletions. */
 export class CommentRepository {
-  constructor(readonly http: AxiosInstance = sharedContentApiClient().http) {}
+  constructor(readonly http: HttpClient = sharedContentApiClient().http) {}
 
   /**
    * One page of a post's comments. The post's url is a backend key: it travels as one encoded segment, so a
@@ -82,7 +82,7 @@ export class CommentRepository {
 
   /** A request whose reply carries comments. */
   private comments(
-    request: () => Promise<AxiosResponse<unknown>>,
+    request: () => Promise<HttpReply<unknown>>,
   ): Promise<ApiResponse<readonly CommentModel[]>> {
     return requestEnvelope(request, commentListFromJson, commentListPayloadType);
   }

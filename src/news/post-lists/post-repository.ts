@@ -1,6 +1,6 @@
-import type { AxiosInstance } from "axios";
 import { bearerHeaders, contentAddress, pathSegment } from "../../backend/content-address";
 import { requestEnvelope, sharedContentApiClient } from "../../backend/content-api-client";
+import type { HttpClient } from "../../backend/http-client";
 import { isJsonObject, type JsonValue } from "../../backend/json-value";
 import { PostModel } from "../../backend/post-model";
 import type { ApiResponse } from "../../backend/response-envelope";
@@ -42,7 +42,7 @@ export function successFlagFromJson(body: unknown): boolean {
 
 /** The news posts API: feed pages, the first page tuned by tags, search, likes and read-later marks. */
 export class PostRepository {
-  constructor(readonly http: AxiosInstance = sharedContentApiClient().http) {}
+  constructor(readonly http: HttpClient = sharedContentApiClient().http) {}
 
   fetchPage(authToken: string, page: number, link: string): Promise<ApiResponse<readonly PostModel[]>> {
     return this.list(authToken, () => feedPath(link), { page: String(page), per_page: String(postsPerPage) });
