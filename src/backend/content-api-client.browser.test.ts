@@ -2,7 +2,8 @@ import { beforeEach, expect, test } from "vitest";
 import { overrideBuildSettings } from "../config/build-settings";
 import { createContentHttpClient } from "./content-api-client";
 
-// The same client in a real browser (axios's XMLHttpRequest adapter), against the page's own server.
+// The same client in a real browser (its own fetch, whose failures name no cause), against the page's own
+// server.
 
 beforeEach(() => {
   overrideBuildSettings({ backendOrigin: location.origin });

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { overrideBuildSettings } from "../config/build-settings";
 import { setContentLanguage } from "../config/content-language";
+import { failureKindOf } from "./api-interceptor";
 import { bearerHeaders, contentAddress, pathSegment } from "./content-address";
 import { createContentHttpClient } from "./content-api-client";
+import { HttpError, type HttpRequest } from "./http-client";
 import { json, startTestServer, type TestServer } from "./test-server";
 
 let server: TestServer;
@@ -154,6 +156,38 @@ describe("every reply and failure comes back as an envelope", () => {
     const pending = client.get(contentAddress("/slow"), { signal: controller.signal });
     controller.abort();
     expect((await pending).data).toEqual({ success: false, message: "", data: null, ...defaults });
+  });
+});
+
+describe("failures a local server cannot stage, as Node's fetch and a browser's report them", () => {
+  const request: HttpRequest = { method: "GET", url: "https://api.example/posts", headers: {}, timeout: 300 };
+  /** A failed fetch: a TypeError whose cause carries the system's code (Node); a browser's names none. */
+  const fetchFailure = (code?: string) =>
+    new TypeError("fetch failed", {
+      cause: code === undefined ? undefined : Object.assign(new Error(code.toLowerCase()), { code }),
+    });
+
+  test.each([
+    ["an untrusted certificate", "DEPTH_ZERO_SELF_SIGNED_CERT", false, "badCertificate"],
+    ["an expired certificate", "CERT_HAS_EXPIRED", false, "badCertificate"],
+    ["a certificate for another name", "ERR_TLS_CERT_ALTNAME_INVALID", false, "badCertificate"],
+    ["an unknown host", "ENOTFOUND", false, "connectionError"],
+    ["a connection closed before the reply", "UND_ERR_SOCKET", false, "connectionError"],
+    ["fetch's own connect time-out", "UND_ERR_CONNECT_TIMEOUT", false, "connectionTimeout"],
+    ["fetch's own wait for the reply", "UND_ERR_HEADERS_TIMEOUT", false, "connectionTimeout"],
+    ["fetch's own wait in the body", "UND_ERR_BODY_TIMEOUT", true, "receiveTimeout"],
+    ["a browser's failed fetch", undefined, false, "connectionError"],
+    ["a failure of no known kind", "ERR_INVALID_URL", false, "unknown"],
+  ])("%s", (_name, code, afterHeaders, kind) => {
+    const error = new HttpError("fetch failed", "network", request, {
+      afterHeaders,
+      cause: fetchFailure(code),
+    });
+    expect(failureKindOf(error)).toBe(kind);
+  });
+
+  test("an error that is not the client's is unknown", () => {
+    expect(failureKindOf(new Error("thrown by a hook"))).toBe("unknown");
   });
 });
 

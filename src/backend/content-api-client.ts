@@ -1,4 +1,3 @@
-import { buildSettings } from "../config/build-settings";
 import { crashReporter } from "../platform/crash-reporter";
 import { unexpectedErrorText } from "./api-error-message";
 import { sharedApiInterceptor } from "./api-interceptor";

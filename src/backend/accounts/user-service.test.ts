@@ -217,6 +217,20 @@ const signInCases: SignInCase[] = [
     analytics: [],
   },
   {
+    name: "a refusal in the charset its content type names keeps its letters",
+    replies: {
+      "/api/ku/v1/login": (_request, response) => {
+        response.writeHead(422, { "content-type": "application/json; charset=iso-8859-1" });
+        response.end(Buffer.from(JSON.stringify({ message: "Adresse déjà prise" }), "latin1"));
+      },
+    },
+    act: (users) => users.loginWithEmail("dilan@lumo.example", "secret-words"),
+    result: { authenticated: false, message: "Adresse déjà prise" },
+    record: null,
+    userData: null,
+    analytics: [],
+  },
+  {
     name: "a stalled sign-in times out as a failure",
     failure: { kind: "stall", pathPrefix: "/api/ku/v1/login" },
     timeoutMs: 300,
