@@ -154,10 +154,8 @@ export interface HttpClientOptions {
 }
 
 type RequestHook = (config: HttpRequest) => HttpRequest | Promise<HttpRequest>;
-// biome-ignore lint/suspicious/noExplicitAny: a hook may hand on any reply shape, as the client's callers expect
-type ReplyHook = (reply: HttpReply<any>) => HttpReply<any> | Promise<HttpReply<any>>;
-// biome-ignore lint/suspicious/noExplicitAny: a failure hook may recover with any reply shape
-type FailureHook = (error: unknown) => HttpReply<any> | Promise<HttpReply<any>>;
+type ReplyHook = (reply: HttpReply) => HttpReply | Promise<HttpReply>;
+type FailureHook = (error: unknown) => HttpReply | Promise<HttpReply>;
 
 export class HttpClient {
   readonly defaults: { headers: Record<string, string>; timeout: number };

@@ -80,11 +80,11 @@ export function cardWorld(options: CardWorldOptions = {}): CardWorld {
   );
 
   // Requests as the page sends them, before any reply.
-  const originalOpen = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    requests.push(String(args[1]));
-    return (originalOpen as (...rest: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
+  const originalFetch = window.fetch;
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    requests.push(input instanceof Request ? input.url : String(input));
+    return originalFetch.call(window, input, init);
+  };
 
   // Colours switch at once, so a test reads the final colour.
   const noTransitions = document.createElement("style");
@@ -111,7 +111,7 @@ export function cardWorld(options: CardWorldOptions = {}): CardWorld {
     },
     end() {
       cleanup();
-      XMLHttpRequest.prototype.open = originalOpen;
+      window.fetch = originalFetch;
       noTransitions.remove();
       for (const toast of document.querySelectorAll("ion-toast")) toast.remove();
       registry.reset();
