@@ -24,6 +24,10 @@ let backend: DemoBackend;
 beforeAll(async () => {
   backend = await startDemoBackend({ port: 0 });
   overrideBuildSettings({ weatherOrigin: backend.url });
+  // Each start loads the review rule on demand. Loaded here once, every test's review turn ends within that
+  // test; a first load that is slow (a busy run) would otherwise let the turns of all earlier tests land in
+  // a later test's call log.
+  await import("../review-prompt/review-prompt-rule");
 });
 afterAll(async () => {
   await backend.close();
