@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { HttpClient, HttpError, type HttpParams } from "./http-client";
 import { createPlainHttpClient } from "./plain-http-client";
 import { json, startTestServer, type TestServer } from "./test-server";
@@ -30,6 +30,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 const lastRequest = () => {
@@ -172,5 +176,15 @@ describe("what comes back", () => {
     });
     controller.abort();
     await expect(pending).rejects.toMatchObject({ failure: "cancel", message: "canceled" });
+  });
+
+  test("a fetch that ignores its signal still ends at the time-out and at a cancel", async () => {
+    vi.stubGlobal("fetch", () => new Promise<Response>(() => {}));
+    const client = new HttpClient({ timeout: 100 });
+    await expect(client.post(`${server.origin}/p`, { a: 1 })).rejects.toMatchObject({ failure: "timeout" });
+    const controller = new AbortController();
+    const pending = new HttpClient().post(`${server.origin}/p`, "x", { signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ failure: "cancel" });
   });
 });

@@ -222,6 +222,13 @@ export class HttpClient {
     const address = requestAddress(config);
     const { body, headers } = bodyOf(config);
     const controller = new AbortController();
+    // A fetch that does not honour its signal (the phones' native HTTP, for requests with a body) still
+    // ends here at the time-out or the cancel.
+    const aborted = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")), {
+        once: true,
+      });
+    });
     let timedOut = false;
     const timer =
       config.timeout > 0
@@ -238,9 +245,10 @@ export class HttpClient {
     let response: Response;
     let bytes: ArrayBuffer;
     try {
-      response = await fetch(address, { method: config.method, headers, body, signal: controller.signal });
+      const sent = fetch(address, { method: config.method, headers, body, signal: controller.signal });
+      response = await Promise.race([sent, aborted]);
       afterHeaders = true;
-      bytes = await response.arrayBuffer();
+      bytes = await Promise.race([response.arrayBuffer(), aborted]);
     } catch (error) {
       if (timedOut) {
         throw new HttpError(`timeout of ${config.timeout}ms exceeded`, "timeout", config, {
