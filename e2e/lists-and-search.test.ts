@@ -33,7 +33,10 @@ describe("read later, a source's page and search", () => {
   async function pull(page: Page, content: string, firstPage: RegExp): Promise<void> {
     const asked = page.waitForRequest((request) => firstPage.test(request.url()), { timeout: 10_000 });
     const top = topPage(page);
-    await top.locator(`${content} ion-refresher.hydrated`).waitFor({ state: "attached" });
+    // A pull starts only from the indicator at rest, as a reader's finger would find it after the last one.
+    await top
+      .locator(`${content} ion-refresher.hydrated:not(.refresher-active)`)
+      .waitFor({ state: "attached" });
     const box = await top.locator(content).boundingBox();
     if (!box) throw new Error(`${content} is not on screen`);
     const x = box.x + box.width / 2;
@@ -178,11 +181,18 @@ describe("read later, a source's page and search", () => {
     await pull(page, "ion-content.post-list-page", /\/v1\/bookmarks\?page=1&/);
     await expect.poll(() => list().count()).toBe(1);
 
-    // The last one un-marked; the tab opened again asks for its first page anew: nothing saved.
+    // The last one un-marked and the list, now shorter than the screen, pulled a second time: nothing saved.
     await list().first().locator("[data-action=read-later]").click();
     await expect
       .poll(() => list().first().locator("[data-action=read-later]").getAttribute("aria-pressed"))
       .toBe("false");
+    await pull(page, "ion-content.post-list-page", /\/v1\/bookmarks\?page=1&/);
+    await expect
+      .poll(() => topPage(page).getByTestId("nothing-saved").textContent())
+      .toBe(readLaterTexts.nothingSaved.ku);
+    expect(await list().count()).toBe(0);
+
+    // The tab opened again asks for its first page anew: still nothing saved.
     await topPage(page).getByTestId("main-tab-home").click();
     await topPage(page).locator(cards).first().waitFor();
     await topPage(page).getByTestId("main-tab-bookmarks").click();

@@ -1,12 +1,17 @@
+import { IonContent, setupIonicReact } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { localizationsFor } from "../l10n/app-localizations";
 import { backButtonLabel } from "./back-button";
 import { PullToRefresh } from "./pull-to-refresh";
 import { SvgIcon } from "./svg-icon";
 import { useToast } from "./toast";
 
+setupIonicReact({ mode: "md" });
+
 afterEach(() => {
+  getSelection()?.removeAllRanges();
   cleanup();
   for (const toast of document.querySelectorAll("ion-toast")) toast.remove();
 });
@@ -53,6 +58,72 @@ describe("pull to refresh", () => {
     finish();
     await vi.waitUntil(() => complete.mock.calls.length === 1);
   });
+});
+
+// A short list as a reader meets it in a browser: a title, a card's picture and some text, far less than
+// the screen holds.
+const picture =
+  "data:image/svg+xml;charset=utf-8," +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="teal"/></svg>',
+  );
+
+function ShortList(props: { onRefresh: () => void }) {
+  return (
+    <div style={{ position: "fixed", inset: 0 }}>
+      <IonContent>
+        <PullToRefresh ready onRefresh={props.onRefresh} data-testid="refresher" />
+        <h1 data-testid="title">هەواڵەکان</h1>
+        <img data-testid="picture" src={picture} alt="" width={120} height={80} />
+        <p>ئەمە دەقی پۆستێکی کورتە بۆ تاقیکردنەوە.</p>
+        <p data-testid="below">کۆتایی</p>
+      </IonContent>
+    </div>
+  );
+}
+
+/** Drags the mouse from the middle of `from` 300 px down, in small steps, as a reader pulls. */
+async function pullFrom(from: Element): Promise<void> {
+  const box = from.getBoundingClientRect();
+  const below = document.querySelector("[data-testid=below]") as Element;
+  const belowBox = below.getBoundingClientRect();
+  await userEvent.dragAndDrop(from, below, {
+    sourcePosition: { x: box.width / 2, y: box.height / 2 },
+    targetPosition: {
+      x: box.left + box.width / 2 - belowBox.left,
+      y: box.top + box.height / 2 + 300 - belowBox.top,
+    },
+    steps: 20,
+  } as never);
+}
+
+describe("pulling with the mouse", () => {
+  test.each(["title", "picture"])(
+    "a pull from the %s refreshes every time and leaves no text selected",
+    async (start) => {
+      const onRefresh = vi.fn();
+      render(<ShortList onRefresh={onRefresh} />);
+      const from = document.querySelector(`[data-testid=${start}]`) as Element;
+      // The refresher's gesture is set up after it appears; pull until it answers.
+      await vi.waitUntil(
+        async () => {
+          await pullFrom(from);
+          return onRefresh.mock.calls.length > 0;
+        },
+        { interval: 200 },
+      );
+      const before = onRefresh.mock.calls.length;
+      for (let pull = 1; pull <= 2; pull++) {
+        // The indicator has to be back at rest before the next pull can start.
+        await vi.waitUntil(
+          () => !document.querySelector("[data-testid=refresher]")?.classList.contains("refresher-active"),
+        );
+        await pullFrom(from);
+        await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(before + pull));
+        expect(String(getSelection())).toBe("");
+      }
+    },
+  );
 });
 
 function Toaster({ onReady }: { onReady: (present: ReturnType<typeof useToast>) => void }) {
