@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { topPage } from "./accounts";
 import { type RunningApp, startApp } from "./harness";
 
 // Push messages and short links as a reader meets them, on the demo backend: the device registers its push
@@ -74,18 +75,38 @@ async function push(token: string, data: Record<string, string>): Promise<number
   return ((await reply.json()) as { data: { delivered: number } }).data.delivered;
 }
 
+/** A first start through the intro (Kurdish, Done), which subscribes the device to the topics. */
+async function startThroughIntro(page: Page): Promise<void> {
+  await page.goto(app.url);
+  const done = page.getByTestId("pager-done");
+  await page.getByTestId("pager-next").first().waitFor();
+  for (let step = 0; step < 10 && !(await done.isVisible()); step++) {
+    await page.getByTestId("pager-next").click();
+    await page.waitForTimeout(400);
+  }
+  await done.click();
+  await page.locator("[data-testid=main-navigation]").first().waitFor();
+}
+
+function shownTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => n.title),
+  );
+}
+
+async function pushToTopic(topic: string, title: string): Promise<number> {
+  const reply = await fetch(`${app.backendUrl}/demo/push/send`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ topic, data: { topic, title } }),
+  });
+  return ((await reply.json()) as { data: { delivered: number } }).data.delivered;
+}
+
 describe("push messages", () => {
   test("the intro's topics reach the demo push service: a news push to the topic is delivered and shown", async () => {
     const page = await openDevice({ introSeen: false });
-    await page.goto(app.url);
-    const done = page.getByTestId("pager-done");
-    await page.getByTestId("pager-next").first().waitFor();
-    for (let step = 0; step < 10 && !(await done.isVisible()); step++) {
-      await page.getByTestId("pager-next").click();
-      await page.waitForTimeout(400);
-    }
-    await done.click();
-    await page.locator("[data-testid=main-navigation]").first().waitFor();
+    await startThroughIntro(page);
     const token = await deviceToken(page);
     await expect.poll(() => app.backend.push.topicsOf(token), { timeout: 10_000 }).toContain("NEWS_TOPIC");
     await expect
@@ -110,6 +131,44 @@ describe("push messages", () => {
         { timeout: 10_000 },
       )
       .toEqual(["هەواڵ"]);
+  }, 90_000);
+
+  test("news off in the notification settings: a news push reaches this reader no more; news on: it does", async () => {
+    const page = await openDevice({ introSeen: false });
+    await startThroughIntro(page);
+    const token = await deviceToken(page);
+    await expect.poll(() => app.backend.push.topicsOf(token), { timeout: 10_000 }).toContain("NEWS_TOPIC");
+    await expect
+      .poll(() => app.backend.push.listeningTokens().includes(token), { timeout: 10_000 })
+      .toBe(true);
+
+    // The account hub, its settings entry, then the settings menu's notifications entry.
+    await dismissHints(page);
+    await topPage(page).getByTestId("profile-shortcut").click();
+    await topPage(page).getByTestId("profile-menu").waitFor();
+    await topPage(page).getByTestId("entry-settings").click();
+    await topPage(page)
+      .locator("[data-slot]:not([hidden]) [data-testid=settings-entry-notifications]")
+      .click();
+    await waitForRoute(page, "notification_settings");
+    const news = topPage(page).locator("[data-slot]:not([hidden]) [data-testid=news-notifications-switch]");
+    await expect.poll(() => news.evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(true);
+
+    await news.click();
+    await expect.poll(() => news.evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(false);
+    await expect
+      .poll(() => app.backend.push.topicsOf(token), { timeout: 10_000 })
+      .not.toContain("NEWS_TOPIC");
+    await app.screenshot(page, "push-notification-settings-news-off-ku");
+    const whileOff = await pushToTopic("NEWS_TOPIC", "هەواڵی یەکەم");
+    // Messages come in the order sent: once the next one (to the device itself) shows, the news would have.
+    await push(token, { topic: "SPORT_TOPIC", title: "وەرزش" });
+    await expect.poll(() => shownTitles(page), { timeout: 10_000 }).toEqual(["وەرزش"]);
+
+    await news.click();
+    await expect.poll(() => app.backend.push.topicsOf(token), { timeout: 10_000 }).toContain("NEWS_TOPIC");
+    expect(await pushToTopic("NEWS_TOPIC", "هەواڵی دووەم")).toBe(whileOff + 1);
+    await expect.poll(() => shownTitles(page), { timeout: 10_000 }).toEqual(["وەرزش", "هەواڵی دووەم"]);
   }, 90_000);
 
   test("a fresh start registers one form, a reload none; pushed messages open their pages when clicked", async () => {

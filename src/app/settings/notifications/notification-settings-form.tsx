@@ -1,6 +1,6 @@
 import { IonButtons, IonDatetime, IonHeader, IonTitle, IonToggle, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { kurdishControlLabels } from "../../../core/l10n/kurdish-control-texts";
+import { ionicControlTexts } from "../../../core/l10n/ionic-control-texts";
 import { useLocalizations, useTexts } from "../../../core/l10n/use-localizations";
 import { BackButton } from "../../../core/page-frame/back-button";
 import { useRebuildingState } from "../../../daily/rebuilding-state";
@@ -54,6 +54,8 @@ export function NotificationSettingsForm() {
     return () => state.dispose();
   }, [state]);
   const kurdish = language === "ku";
+  // Kurdish labels for the picker's own texts; Arabic and English keep the toolkit's.
+  const controls = ionicControlTexts(language);
   const hourCycle = kurdish || deviceUses24Hours() ? "h23" : "h12";
 
   return (
@@ -123,8 +125,8 @@ export function NotificationSettingsForm() {
           }}
         >
           <div className="notification-time-picker__card">
-            {kurdish ? (
-              <p className="notification-time-picker__help">{kurdishControlLabels.timePickerDialHelpText}</p>
+            {controls.timeHelpText ? (
+              <p className="notification-time-picker__help">{controls.timeHelpText}</p>
             ) : null}
             <IonDatetime
               presentation="time"
@@ -132,12 +134,8 @@ export function NotificationSettingsForm() {
               locale={kurdish ? "en-GB" : language}
               value={pickerValue(state.weatherTime)}
               showDefaultButtons
-              {...(kurdish
-                ? {
-                    doneText: kurdishControlLabels.okButtonLabel,
-                    cancelText: kurdishControlLabels.cancelButtonLabel,
-                  }
-                : {})}
+              {...(controls.doneText ? { doneText: controls.doneText } : {})}
+              {...(controls.cancelText ? { cancelText: controls.cancelText } : {})}
               onIonChange={(event) => {
                 const time = pickedTime(event.detail.value);
                 if (time) state.onWeatherTimePicked(time);
