@@ -62,4 +62,39 @@ describe("the app starts in the browser", () => {
       await page.close();
     }
   });
+  test("one review request, at the fourth launch", async () => {
+    // Each launch is a cold start of the same device: its preferences stay, the page does not.
+    const page = await app.newPage();
+    await page.addInitScript(() => {
+      if (localStorage.getItem("CapacitorStorage.appIntroViewed") === null)
+        localStorage.setItem("CapacitorStorage.appIntroViewed", "true");
+    });
+    const stored = () =>
+      page.evaluate(() => ({
+        launches: localStorage.getItem("CapacitorStorage.should_review_times_launched"),
+        allowed: localStorage.getItem("CapacitorStorage.should_review_should_review"),
+        lastYes: localStorage.getItem("CapacitorStorage.should_review_last_returned_true"),
+      }));
+    let yesAtFour: string | null = null;
+    // Before the 4th launch the rule has not said yes (it records a yes before the request) and nothing
+    // was requested; from the 4th on, the request has completed and the prompt is never asked for again.
+    const expected = (launch: number) =>
+      launch < 4
+        ? { launches: String(launch), allowed: null, lastYes: null }
+        : { launches: String(launch), allowed: "false", lastYes: yesAtFour };
+    for (let launch = 1; launch <= 6; launch++) {
+      // What the last launch left, read again just before the next start.
+      if (launch > 1) expect(await stored()).toEqual(expected(launch - 1));
+      await page.goto(app.url);
+      await page.locator("[data-testid=post-card]").first().waitFor();
+      await expect.poll(async () => (await stored()).launches).toBe(String(launch));
+      if (launch === 4) {
+        await expect.poll(async () => (await stored()).allowed).toBe("false");
+        yesAtFour = (await stored()).lastYes;
+        expect(yesAtFour).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+      }
+      expect(await stored()).toEqual(expected(launch));
+    }
+    await page.close();
+  });
 });
