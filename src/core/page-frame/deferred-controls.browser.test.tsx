@@ -104,24 +104,29 @@ describe("pulling with the mouse", () => {
       const onRefresh = vi.fn();
       render(<ShortList onRefresh={onRefresh} />);
       const from = document.querySelector(`[data-testid=${start}]`) as Element;
+      // Back at rest: no pull, refresh or closing animation of the indicator still running.
+      const atRest = () =>
+        vi.waitUntil(
+          () => !document.querySelector("[data-testid=refresher]")?.classList.contains("refresher-active"),
+        );
       // The refresher's gesture is set up after it appears; pull until it answers.
       await vi.waitUntil(
         async () => {
+          await atRest();
           await pullFrom(from);
+          await atRest();
           return onRefresh.mock.calls.length > 0;
         },
         { interval: 200 },
       );
       const before = onRefresh.mock.calls.length;
       for (let pull = 1; pull <= 2; pull++) {
-        // The indicator has to be back at rest before the next pull can start.
-        await vi.waitUntil(
-          () => !document.querySelector("[data-testid=refresher]")?.classList.contains("refresher-active"),
-        );
+        await atRest();
         await pullFrom(from);
         await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(before + pull));
         expect(String(getSelection())).toBe("");
       }
+      await atRest();
     },
   );
 });
