@@ -1,9 +1,7 @@
-import { useEffect, useState } from "react";
 import { type AdSize, type BannerAd, defaultAdRequest } from "../../platform/ads-platform";
-import { loadAdsSdk } from "../../platform/ads-sdk";
-import { adUnitIdOrNone, bannerAdUnitId } from "./ad-unit-ids";
+import { bannerAdUnitId } from "./ad-unit-ids";
 import { AdView } from "./ad-view";
-import { useScreenOrientation } from "./screen-orientation";
+import { useHeldAd } from "./use-held-ad";
 import "./ads.css";
 
 // The inline adaptive banner of a grid's ad cell: almost as wide as the screen, but never wider than its cell
@@ -16,44 +14,23 @@ export interface InlineBannerAdProps {
 }
 
 export function InlineBannerAd({ cellWidth }: InlineBannerAdProps) {
-  const orientation = useScreenOrientation();
-  const [shown, setShown] = useState<{ banner: BannerAd; size: AdSize } | undefined>(undefined);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per orientation, by design.
-  useEffect(() => {
-    let held: BannerAd | undefined;
-    let live = true;
-    void (async () => {
-      const adUnitId = adUnitIdOrNone(bannerAdUnitId);
-      if (adUnitId === undefined) return;
-      const sdk = await loadAdsSdk();
-      if (!live) return;
+  const shown = useHeldAd<BannerAd, { banner: BannerAd; size: AdSize }>({
+    adUnitId: bannerAdUnitId,
+    create: (sdk, adUnitId, orientation, listener) => {
       const width = Math.trunc(Math.min(window.innerWidth - 32, cellWidth()));
-      const banner = sdk.createBannerAd({
+      return sdk.createBannerAd({
         adUnitId,
         size: sdk.inlineAdaptiveBannerSize(width, orientation),
         request: defaultAdRequest,
         placement: "inline",
-        listener: {
-          onAdLoaded: async (loaded) => {
-            const size = await loaded.getPlatformAdSize();
-            if (live && size && loaded === held) setShown({ banner: loaded, size });
-          },
-          onAdFailedToLoad: (failed) => {
-            void failed.dispose();
-            if (failed === held) held = undefined;
-          },
-        },
+        listener,
       });
-      held = banner;
-      void banner.load();
-    })();
-    return () => {
-      live = false;
-      setShown(undefined);
-      void held?.dispose();
-    };
-  }, [orientation]);
+    },
+    showing: async (banner) => {
+      const size = await banner.getPlatformAdSize();
+      return size ? { banner, size } : undefined;
+    },
+  });
 
   if (!shown) return null;
   return (

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { defaultAdRequest, type NativeAd } from "../../platform/ads-platform";
-import { loadAdsSdk } from "../../platform/ads-sdk";
 import { cssColour } from "../theme/app-colours";
 import { useDarkTheme } from "../theme/theme-host";
 import { adColours, nativeTemplateStyle } from "./ad-style";
-import { adUnitIdOrNone, nativeAdUnitId } from "./ad-unit-ids";
+import { nativeAdUnitId } from "./ad-unit-ids";
 import { AdView } from "./ad-view";
-import { useScreenOrientation } from "./screen-orientation";
+import { useHeldAd } from "./use-held-ad";
 import "./ads.css";
 
 // A native ad in the SDK's medium template, inside a card, for one ad row of a list. The row owns its ad: it
@@ -17,45 +16,21 @@ const nativeAdTypeName = "NativeAd";
 
 export function NativeAdCard() {
   const dark = useDarkTheme();
-  const orientation = useScreenOrientation();
-  const [shown, setShown] = useState<NativeAd | undefined>(undefined);
   const darkAtLoad = useRef(dark);
   darkAtLoad.current = dark;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per orientation, by design.
-  useEffect(() => {
-    let held: NativeAd | undefined;
-    let live = true;
-    void (async () => {
-      const adUnitId = adUnitIdOrNone(nativeAdUnitId);
-      if (adUnitId === undefined) return;
-      const sdk = await loadAdsSdk();
-      if (!live) return;
-      const ad = sdk.createNativeAd({
+  const shown = useHeldAd<NativeAd, NativeAd>({
+    adUnitId: nativeAdUnitId,
+    create: (sdk, adUnitId, _orientation, listener) =>
+      sdk.createNativeAd({
         adUnitId,
         request: defaultAdRequest,
         templateStyle: nativeTemplateStyle(darkAtLoad.current),
-        listener: {
-          onAdLoaded: (loaded) => {
-            console.log(`${nativeAdTypeName} loaded.`);
-            if (live && loaded === held) setShown(loaded);
-          },
-          onAdFailedToLoad: (failed, error) => {
-            console.log(`${nativeAdTypeName} failed to load: ${error}`);
-            void failed.dispose();
-            if (failed === held) held = undefined;
-          },
-        },
-      });
-      held = ad;
-      void ad.load();
-    })();
-    return () => {
-      live = false;
-      setShown(undefined);
-      void held?.dispose();
-    };
-  }, [orientation]);
+        listener,
+      }),
+    showing: (ad) => ad,
+    onLoaded: () => console.log(`${nativeAdTypeName} loaded.`),
+    onFailed: (error) => console.log(`${nativeAdTypeName} failed to load: ${error}`),
+  });
 
   if (!shown) return null;
   const { card } = adColours(dark);
