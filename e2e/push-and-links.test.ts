@@ -103,15 +103,19 @@ async function pushToTopic(topic: string, title: string): Promise<number> {
   return ((await reply.json()) as { data: { delivered: number } }).data.delivered;
 }
 
+/** Through the intro to the feed, until the demo push service has this device on the news topic. */
+async function startListeningToNews(page: Page): Promise<string> {
+  await startThroughIntro(page);
+  const token = await deviceToken(page);
+  await expect.poll(() => app.backend.push.topicsOf(token), { timeout: 10_000 }).toContain("NEWS_TOPIC");
+  await expect.poll(() => app.backend.push.listeningTokens().includes(token), { timeout: 10_000 }).toBe(true);
+  return token;
+}
+
 describe("push messages", () => {
   test("the intro's topics reach the demo push service: a news push to the topic is delivered and shown", async () => {
     const page = await openDevice({ introSeen: false });
-    await startThroughIntro(page);
-    const token = await deviceToken(page);
-    await expect.poll(() => app.backend.push.topicsOf(token), { timeout: 10_000 }).toContain("NEWS_TOPIC");
-    await expect
-      .poll(() => app.backend.push.listeningTokens().includes(token), { timeout: 10_000 })
-      .toBe(true);
+    await startListeningToNews(page);
     const reply = await fetch(`${app.backendUrl}/demo/push/send`, {
       method: "POST",
       headers: { "content-type": "application/json" },
@@ -135,12 +139,7 @@ describe("push messages", () => {
 
   test("news off in the notification settings: a news push reaches this reader no more; news on: it does", async () => {
     const page = await openDevice({ introSeen: false });
-    await startThroughIntro(page);
-    const token = await deviceToken(page);
-    await expect.poll(() => app.backend.push.topicsOf(token), { timeout: 10_000 }).toContain("NEWS_TOPIC");
-    await expect
-      .poll(() => app.backend.push.listeningTokens().includes(token), { timeout: 10_000 })
-      .toBe(true);
+    const token = await startListeningToNews(page);
 
     // The account hub, its settings entry, then the settings menu's notifications entry.
     await dismissHints(page);

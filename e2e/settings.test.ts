@@ -22,6 +22,18 @@ describe("settings", () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
 
+  /** A new reader's first start: Arabic chosen on the intro, then Done, ending on the main navigation. */
+  async function throughTheIntroInArabic(): Promise<Page> {
+    const page = await app.newPage();
+    await page.goto(app.url);
+    await page.getByTestId("intro-radio-ar").click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("ar");
+    await page.getByTestId("pager-next").click();
+    await page.getByTestId("pager-done").click();
+    await topPage(page).getByTestId("main-navigation").waitFor();
+    return page;
+  }
+
   async function openSettings(page: Page): Promise<void> {
     await topPage(page).getByTestId("profile-shortcut").click();
     await topPage(page).getByTestId("profile-menu").waitFor();
@@ -30,13 +42,7 @@ describe("settings", () => {
   }
 
   test("a new reader: the intro in Arabic, Done; Back does not bring the intro back, nor does the next start", async () => {
-    const page = await app.newPage();
-    await page.goto(app.url);
-    await page.getByTestId("intro-radio-ar").click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("ar");
-    await page.getByTestId("pager-next").click();
-    await page.getByTestId("pager-done").click();
-    await topPage(page).getByTestId("main-navigation").waitFor();
+    const page = await throughTheIntroInArabic();
     await page.goBack();
     await settle();
     expect(await page.locator("[data-testid=intro-screen]").count()).toBe(0);
@@ -49,13 +55,7 @@ describe("settings", () => {
   });
 
   test("a new reader: the intro in Arabic, Done; a reload opens the main navigation in Arabic", async () => {
-    const page = await app.newPage();
-    await page.goto(app.url);
-    await page.getByTestId("intro-radio-ar").click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("ar");
-    await page.getByTestId("pager-next").click();
-    await page.getByTestId("pager-done").click();
-    await topPage(page).getByTestId("main-navigation").waitFor();
+    const page = await throughTheIntroInArabic();
     await page.reload();
     await page.locator("[data-testid=main-navigation]").first().waitFor();
     expect(await page.locator("[data-testid=intro-screen]").count()).toBe(0);
