@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from "react";
 import { type BannerAd, defaultAdRequest } from "../../platform/ads-platform";
 import { loadAdsSdk } from "../../platform/ads-sdk";
 import { adUnitIdOrNone, bannerAdUnitId } from "../ads/ad-unit-ids";
 import { AdView } from "../ads/ad-view";
-import { screenOrientation } from "../ads/screen-orientation";
+import { screenOrientation, watchScreenOrientation } from "../ads/screen-orientation";
 
 // The anchored adaptive banner at the bottom of the post page, the weather page, the prayer tab, the
 // exchange-rates page and the chat page. The page state holds the banner and its loaded mark; each load lets
@@ -121,4 +121,30 @@ function BottomBannerSlot({ page }: { page: BottomBannerHolder }) {
 /** The view for the bottom of the page: an empty box of no size until a banner has loaded. */
 export function buildBottomBannerSlot(page: BottomBannerHolder): ReactNode {
   return <BottomBannerSlot page={page} />;
+}
+
+/** A page's state as its banner needs it: started once, told of each turn of the screen, ended with the page. */
+export interface BannerPageLifecycle {
+  start(): void;
+  didChangeDependencies(): void;
+  dispose(): void;
+}
+
+/**
+ * Runs `state`'s lifecycle with the page: `start` (the state's own by default) when the page mounts, then
+ * `didChangeDependencies` on every turn of the screen, and `dispose` when the page goes.
+ */
+export function useBannerPageLifecycle(
+  state: BannerPageLifecycle,
+  start: () => void = () => state.start(),
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: started once per state, however `start` is written.
+  useEffect(() => {
+    start();
+    const unwatch = watchScreenOrientation(() => state.didChangeDependencies());
+    return () => {
+      unwatch();
+      state.dispose();
+    };
+  }, [state]);
 }

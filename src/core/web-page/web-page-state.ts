@@ -1,8 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import type { BannerAd } from "../../platform/ads-platform";
 import type { WebViewController } from "../../platform/web-view";
-import { watchScreenOrientation } from "../ads/screen-orientation";
-import { type BottomBannerHolder, disposeBottomBanner } from "../page-frame/bottom-banner-slot";
+import {
+  type BottomBannerHolder,
+  disposeBottomBanner,
+  useBannerPageLifecycle,
+} from "../page-frame/bottom-banner-slot";
 import { AnalyticsService } from "../services/analytics-service";
 import { locator } from "../services/service-registry";
 import type { SnackBarHost, WebViewPageState } from "./web-navigation";
@@ -71,15 +74,10 @@ export function useWebPageState<S extends WebPageState>(
 ): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.version, state.version);
-  useEffect(() => {
+  useBannerPageLifecycle(state, () => {
     state.start();
     if (host.current) state.controller?.attach(host.current);
     state.didChangeDependencies();
-    const unwatch = watchScreenOrientation(() => state.didChangeDependencies());
-    return () => {
-      unwatch();
-      state.dispose();
-    };
-  }, [state, host]);
+  });
   return state;
 }

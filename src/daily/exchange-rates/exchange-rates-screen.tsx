@@ -1,7 +1,6 @@
 import { IonFooter } from "@ionic/react";
-import { type MouseEvent, useEffect, useState } from "react";
-import { watchScreenOrientation } from "../../core/ads/screen-orientation";
-import { buildBottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
+import { type MouseEvent, useState } from "react";
+import { buildBottomBannerSlot, useBannerPageLifecycle } from "../../core/page-frame/bottom-banner-slot";
 import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
 import { ResponsiveLayout } from "../../core/page-frame/responsive-layout";
 import { ScreenNames } from "../../core/services/analytics-service";
@@ -27,14 +26,7 @@ function ExchangeRatesSlot({ wide }: { wide: boolean }) {
 /** The page of the route "exchange_rate": the day's currency rates against the dinar. */
 export function ExchangeRatesScreen() {
   const [state] = useState(() => new ExchangeRatesScreenState());
-  useEffect(() => {
-    state.start();
-    const unwatch = watchScreenOrientation(() => state.didChangeDependencies());
-    return () => {
-      unwatch();
-      state.dispose();
-    };
-  }, [state]);
+  useBannerPageLifecycle(state);
   const onTap = (event: MouseEvent<HTMLDivElement>) => dismissKeyboard(event.currentTarget);
   return (
     <>

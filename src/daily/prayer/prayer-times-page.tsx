@@ -1,7 +1,6 @@
 import { IonFooter } from "@ionic/react";
-import { type MouseEvent, useEffect, useState } from "react";
-import { watchScreenOrientation } from "../../core/ads/screen-orientation";
-import { buildBottomBannerSlot } from "../../core/page-frame/bottom-banner-slot";
+import { type MouseEvent, useState } from "react";
+import { buildBottomBannerSlot, useBannerPageLifecycle } from "../../core/page-frame/bottom-banner-slot";
 import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
 import { ResponsiveLayout } from "../../core/page-frame/responsive-layout";
 import { ScreenNames } from "../../core/services/analytics-service";
@@ -17,14 +16,7 @@ export class PrayerTimesPageState extends BannerPageState {
 /** The third tab of the main navigation: today's prayer times in each width slot, the banner below. */
 export function PrayerTimesPage() {
   const [state] = useState(() => new PrayerTimesPageState());
-  useEffect(() => {
-    state.start();
-    const unwatch = watchScreenOrientation(() => state.didChangeDependencies());
-    return () => {
-      unwatch();
-      state.dispose();
-    };
-  }, [state]);
+  useBannerPageLifecycle(state);
   const onTap = (event: MouseEvent<HTMLDivElement>) => dismissKeyboard(event.currentTarget);
   return (
     <div className="prayer-times-page" dir="rtl" data-testid="prayer-times-page" onClick={onTap}>

@@ -1,11 +1,11 @@
 import { IonContent, IonFooter } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { watchScreenOrientation } from "../../core/ads/screen-orientation";
+import { useState } from "react";
 import {
   type BottomBannerHolder,
   buildBottomBannerSlot,
   disposeBottomBanner,
   loadAnchoredBanner,
+  useBannerPageLifecycle,
 } from "../../core/page-frame/bottom-banner-slot";
 import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
 import { type ClearedPageState, initPageStateCleared } from "../../core/page-frame/page-state";
@@ -48,15 +48,10 @@ export class WeatherPageState implements BottomBannerHolder {
 /** The page of the route "weather": the forecast of the weather service, with the bottom banner under it. */
 export function WeatherPage() {
   const [state] = useState(() => new WeatherPageState());
-  useEffect(() => {
+  useBannerPageLifecycle(state, () => {
     state.start();
     state.didChangeDependencies();
-    const unwatch = watchScreenOrientation(() => state.didChangeDependencies());
-    return () => {
-      unwatch();
-      state.dispose();
-    };
-  }, [state]);
+  });
   return (
     <div
       className="weather-page"
