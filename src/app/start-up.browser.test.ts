@@ -3,7 +3,7 @@ import { NotificationService } from "../core/services/notification-service";
 import { locator } from "../core/services/service-registry";
 import { clearCallLog, loggedCalls } from "../platform/call-log";
 import { cloudPlatform } from "../platform/cloud-platform";
-import { crashReporter } from "../platform/crash-reporter";
+import { type CrashReport, crashReporter, setCrashReporterBackend } from "../platform/crash-reporter";
 import { setPlatformForTesting } from "../platform/os";
 import { main, type StartUpSteps } from "./start-up";
 
@@ -112,5 +112,40 @@ describe("main", () => {
       new PromiseRejectionEvent("unhandledrejection", { promise: Promise.resolve(), reason }),
     );
     expect(crashReporter.reports()).toEqual([expect.objectContaining({ error: reason, fatal: true })]);
+  });
+
+  describe("with a crash reporter that fails", () => {
+    afterEach(() => setCrashReporterBackend(undefined));
+
+    test.each<[string, () => Promise<void>]>([
+      ["rejects", () => Promise.reject(new Error("reporter unreachable"))],
+      [
+        "throws",
+        () => {
+          throw new Error("reporter unreachable");
+        },
+      ],
+      ["never settles", () => new Promise<void>(() => {})],
+    ])("an error and a rejection give one report each when every report %s", async (_case, record) => {
+      await main(steps());
+      const attempts: CrashReport[] = [];
+      setCrashReporterBackend({
+        record(report) {
+          attempts.push(report);
+          return record();
+        },
+      });
+      const thrown = new Error("thrown later");
+      const rejected = new Error("rejected later");
+      setTimeout(() => {
+        throw thrown;
+      });
+      void Promise.reject(rejected);
+      // A failed report that reached the hooks again would report itself thousands of times in this second.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(attempts).toHaveLength(2);
+      expect(new Set(attempts.map((report) => report.error))).toEqual(new Set([thrown, rejected]));
+      expect(attempts.every((report) => report.fatal)).toBe(true);
+    });
   });
 });

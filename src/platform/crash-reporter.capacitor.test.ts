@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { crashReporter, setCrashReporterBackend } from "./crash-reporter";
 import { CapacitorCrashReporter, stackFrames } from "./crash-reporter.capacitor";
 import { FakePlugin } from "./fake-plugin";
@@ -69,18 +69,61 @@ describe("the phone's crash reporter", () => {
     ]);
   });
 
-  test("a report that fails does not hold up the next one", async () => {
+  test("a report whose plugin call fails is dropped and does not hold up the next one", async () => {
     let first = true;
     const plugin = new FakePlugin().answer("recordException", () => {
-      if (first) {
-        first = false;
-        throw new Error("bridge gone");
-      }
+      if (!first) return undefined;
+      first = false;
+      throw new Error("bridge gone");
     });
-    const reporter = new CapacitorCrashReporter(plugin.as());
-    const report = { stack: undefined, reason: undefined, information: [], fatal: false };
-    await expect(reporter.record({ ...report, error: "a" })).rejects.toThrow("bridge gone");
-    await reporter.record({ ...report, error: "b" });
-    expect(plugin.argsOf("recordException")).toHaveLength(2);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const reporter = new CapacitorCrashReporter(plugin.as());
+      const report = { stack: undefined, reason: undefined, information: [], fatal: false };
+      // The failure stays here: a rejection would reach the error hooks, which would report it again.
+      await expect(reporter.record({ ...report, error: "a" })).resolves.toBeUndefined();
+      await reporter.record({ ...report, error: "b" });
+      expect(plugin.argsOf("recordException")).toHaveLength(2);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  test("a plugin call that never answers is given up at the time-out, and the next report goes alone", async () => {
+    let hang = true;
+    const plugin = new FakePlugin().answer("log", () => {
+      if (!hang) return undefined;
+      hang = false;
+      return new Promise(() => {});
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const reporter = new CapacitorCrashReporter(plugin.as(), 50);
+      const first = reporter.record({
+        error: "a",
+        stack: undefined,
+        reason: "stuck",
+        information: [],
+        fatal: true,
+      });
+      const second = reporter.record({
+        error: "b",
+        stack: undefined,
+        reason: undefined,
+        information: [],
+        fatal: false,
+      });
+      await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+      // The abandoned report sends nothing more, so the second one's mark is its own.
+      expect(plugin.calls.map((call) => [call.method, call.args[0]])).toEqual([
+        ["log", { message: "stuck" }],
+        ["setCustomKey", { key: "fatal", value: false, type: "boolean" }],
+        ["recordException", { message: "b", stacktrace: [] }],
+      ]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

@@ -29,26 +29,57 @@ function errorText(error: unknown): string {
   }
 }
 
+/** How long one report may take; the native calls only write locally, so a report still busy then is hung. */
+export const crashReportTimeoutMs = 10_000;
+
 export class CapacitorCrashReporter implements CrashReporterBackend {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly plugin: Pick<FirebaseCrashlyticsPlugin, "log" | "setCustomKey" | "recordException">,
+    private readonly timeoutMs = crashReportTimeoutMs,
   ) {}
 
+  /** Settles when the report is recorded, has failed or was given up; never rejects. */
   record(report: CrashReport): Promise<void> {
-    const sent = this.queue.then(() => this.send(report));
-    this.queue = sent.catch(() => undefined);
+    const sent = this.queue.then(() => this.sendInTime(report));
+    this.queue = sent;
     return sent;
   }
 
-  private async send(report: CrashReport): Promise<void> {
-    if (report.reason !== undefined) await this.plugin.log({ message: report.reason });
-    for (const line of report.information) if (line !== "") await this.plugin.log({ message: line });
+  // A failure is printed and dropped here: a rejection would reach the error hooks, which would report it
+  // again. A report given up at the time-out sends nothing more, so it cannot mix with the next one.
+  private async sendInTime(report: CrashReport): Promise<void> {
+    const attempt = { abandoned: false };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => resolve("late"), this.timeoutMs);
+    });
+    try {
+      const outcome = await Promise.race([this.send(report, attempt), late]);
+      if (outcome === "late") {
+        attempt.abandoned = true;
+        console.warn(`A crash report was given up after ${this.timeoutMs} ms`);
+      }
+    } catch (failure) {
+      console.warn("A crash report could not be sent", failure);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(report: CrashReport, attempt: { abandoned: boolean }): Promise<"sent"> {
+    const lines = report.information.filter((line) => line !== "");
+    for (const message of report.reason === undefined ? lines : [report.reason, ...lines]) {
+      await this.plugin.log({ message });
+      if (attempt.abandoned) return "sent";
+    }
     await this.plugin.setCustomKey({ key: "fatal", value: report.fatal, type: "boolean" });
+    if (attempt.abandoned) return "sent";
     await this.plugin.recordException({
       message: errorText(report.error),
       stacktrace: stackFrames(report.stack),
     });
+    return "sent";
   }
 }

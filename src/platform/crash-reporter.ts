@@ -23,7 +23,12 @@ export function setCrashReporterBackend(next: CrashReporterBackend | undefined):
   backend = next;
 }
 
+function dropFailedReport(failure: unknown): void {
+  console.warn("A crash report could not be sent", failure);
+}
+
 export const crashReporter = {
+  /** Settles once the reporter has taken the report or failed to; never rejects. */
   recordError(
     error: unknown,
     stack?: string,
@@ -37,9 +42,19 @@ export const crashReporter = {
       fatal: options.fatal ?? false,
     };
     logCall("crashReporter", "recordError", report);
-    if (backend) return backend.record(report);
-    reports.push(report);
-    return Promise.resolve();
+    if (!backend) {
+      reports.push(report);
+      return Promise.resolve();
+    }
+    // A report that fails must not reach the error hooks, which would report that failure in turn without
+    // end: it is printed once and dropped, whether the reporter throws or rejects.
+    let sent: Promise<void>;
+    try {
+      sent = Promise.resolve(backend.record(report));
+    } catch (failure) {
+      sent = Promise.reject(failure);
+    }
+    return sent.catch(dropFailedReport);
   },
   reports(): readonly CrashReport[] {
     return reports;

@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { version as packageVersion } from "../../../package.json";
 import { json, type RecordedRequest, startTestServer, type TestServer } from "../../backend/test-server";
@@ -14,17 +15,21 @@ let server: TestServer;
 let store: MemoryPreferencesStore;
 let status = 201;
 
+const paths = ["/api/ku/v1/fcmtoken", "/api/ku/v6/fcmtoken"];
+
+function answer(_request: RecordedRequest, response: ServerResponse): void {
+  json(response, status, { success: status < 300, data: true });
+}
+
 beforeAll(async () => {
   server = await startTestServer();
-  for (const path of ["/api/ku/v1/fcmtoken", "/api/ku/v6/fcmtoken"]) {
-    server.route(path, (_request, response) => json(response, status, { success: status < 300, data: true }));
-  }
   overrideBuildSettings({ backendOrigin: server.origin });
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   status = 201;
+  for (const path of paths) server.route(path, answer);
   server.requests.length = 0;
   store = new MemoryPreferencesStore();
   setPreferencesStore(store);
@@ -106,17 +111,69 @@ describe("push-token registration", () => {
     );
   });
 
-  test("a refused registration stores nothing, so the next start sends it again", async () => {
+  test("a refused registration has stored its token all the same, so the next start sends nothing", async () => {
     status = 500;
     await start("T1");
-    expect(store.values.has("fcmToken")).toBe(false);
+    expect(store.values.get("fcmToken")).toBe("T1");
     status = 201;
     await start("T1");
-    expect(server.requests.map((request) => request.url)).toEqual([
-      "/api/ku/v1/fcmtoken",
-      "/api/ku/v1/fcmtoken",
+    expect(server.requests.map((request) => request.url)).toEqual(["/api/ku/v1/fcmtoken"]);
+  });
+
+  test.each<[string, string[]]>([
+    ["a refresh", ["T2"]],
+    ["two refreshes", ["T2", "T3"]],
+  ])(
+    "%s while the first registration waits for its reply: the latest goes after that reply",
+    async (_case, refreshes) => {
+      setPlatformForTesting("android");
+      let firstAnswered = false;
+      server.route("/api/ku/v1/fcmtoken", (request, response) => {
+        setTimeout(() => {
+          firstAnswered = true;
+          answer(request, response);
+        }, 300);
+      });
+      let secondAfterFirst: boolean | undefined;
+      server.route("/api/ku/v6/fcmtoken", (request, response) => {
+        secondAfterFirst = firstAnswered;
+        answer(request, response);
+      });
+      const client = pushClient("T1");
+      const started = new PushTokenRegistration(client).initPushToken();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      for (const token of refreshes) client.refreshToken(token);
+      await started;
+
+      const latest = refreshes.at(-1);
+      await expect.poll(() => server.requests.length).toBe(2);
+      expect(server.requests.map((request) => request.url)).toEqual(paths);
+      expect(form(server.requests[1])).toEqual([
+        ["fcm_token", latest],
+        ["type", "Android_Refresh"],
+        ["version", packageVersion],
+        ["language", "ku"],
+      ]);
+      expect(secondAfterFirst).toBe(true);
+      expect(store.values.get("fcmToken")).toBe(latest);
+    },
+  );
+
+  test("a first request that never answers is given up at the time-out, and a refresh is still registered", async () => {
+    setPlatformForTesting("android");
+    server.route("/api/ku/v1/fcmtoken", () => {});
+    const client = pushClient("T1");
+    const started = new PushTokenRegistration(client, { timeoutMs: 500 }).initPushToken();
+    await expect.poll(() => server.requests.length).toBe(1);
+    client.refreshToken("T2");
+    await started;
+
+    await expect.poll(() => server.requests.length).toBe(2);
+    expect(server.requests.map((request) => [request.url, ...form(request).slice(0, 2)])).toEqual([
+      ["/api/ku/v1/fcmtoken", ["fcm_token", "T1"], ["type", "Android"]],
+      ["/api/ku/v6/fcmtoken", ["fcm_token", "T2"], ["type", "Android_Refresh"]],
     ]);
-    expect(store.values.get("fcmToken")).toBe("T1");
+    expect(store.values.get("fcmToken")).toBe("T2");
   });
 
   test("registrations run one at a time: each compares with what the one before stored", async () => {

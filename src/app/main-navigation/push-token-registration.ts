@@ -8,8 +8,13 @@ import { currentPlatform } from "../../platform/os";
 import type { PushMessagingClient } from "../../platform/push-messaging";
 
 // Registers the device's push token with the backend: once when it is new, again whenever it changes. The
-// token is stored only once the backend has taken it, so a failed registration is sent again at the next
-// start; registrations run one at a time, so each compares with what the one before stored.
+// token is stored before it is sent, whatever the reply, so a failed registration is not sent again.
+// Registrations run one at a time, each comparing with what the one before stored; tokens that arrive while
+// one runs wait, and only the latest of them is registered next. Each registration ends at a time-out, so a
+// request that never answers holds up no later token.
+
+/** How long one registration may take, request included; the app's other backend calls allow as long. */
+export const pushTokenTimeoutMs = 15_000;
 
 let versionName: Promise<string> | undefined;
 
@@ -29,10 +34,13 @@ function registrationType(refresh: boolean): string {
 export interface PushTokenRegistrationOptions {
   /** Settles once the main navigation has applied the saved language to the content language. */
   readonly languageApplied?: Promise<void>;
+  /** `pushTokenTimeoutMs` unless a test asks for less. */
+  readonly timeoutMs?: number;
 }
 
 export class PushTokenRegistration {
-  private queue: Promise<void> = Promise.resolve();
+  private running: Promise<void> | undefined;
+  private next: string | undefined;
 
   constructor(
     private readonly messaging: PushMessagingClient,
@@ -41,37 +49,88 @@ export class PushTokenRegistration {
 
   /** Fetches the token, registers it, then registers every later token; nothing without a token. */
   async initPushToken(): Promise<void> {
-    const token = await this.messaging.getToken();
-    if (!token) return;
-    await this.registerPushToken(token);
-    this.messaging.onTokenRefresh.subscribe((next) => {
-      void this.registerPushToken(next);
+    // The client does not replay its refreshes: listen before asking, and keep what comes before the answer.
+    let answered = false;
+    let early: string | undefined;
+    const refreshes = this.messaging.onTokenRefresh.subscribe((token) => {
+      if (answered) void this.registerPushToken(token);
+      else early = token;
     });
+    let token: string | null;
+    try {
+      token = await this.messaging.getToken();
+    } catch (error) {
+      refreshes.unsubscribe();
+      throw error;
+    }
+    if (!token) {
+      refreshes.unsubscribe();
+      return;
+    }
+    answered = true;
+    const registered = this.registerPushToken(token);
+    if (early !== undefined) void this.registerPushToken(early);
+    await registered;
   }
 
-  /** Registers `token` unless it is the one last registered; settles when that is done. */
+  /** Registers `token` unless it is the one last registered; settles when no registration is left to run. */
   registerPushToken(token: string): Promise<void> {
-    const run = this.queue.then(() => this.register(token));
-    this.queue = run.catch(() => undefined);
-    return run.catch(() => undefined);
+    this.next = token;
+    this.running ??= this.runQueued();
+    return this.running;
   }
 
-  private async register(token: string): Promise<void> {
+  private async runQueued(): Promise<void> {
+    try {
+      while (this.next !== undefined) {
+        const token = this.next;
+        this.next = undefined;
+        await this.registerInTime(token);
+      }
+    } finally {
+      this.running = undefined;
+    }
+  }
+
+  /** One registration, given up at the time-out; a failure is not reported and not repeated. */
+  private async registerInTime(token: string): Promise<void> {
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), this.options.timeoutMs ?? pushTokenTimeoutMs);
+    const givenUp = new Promise<void>((resolve) => {
+      deadline.signal.addEventListener("abort", () => resolve(), { once: true });
+    });
+    try {
+      await Promise.race([this.register(token, deadline.signal), givenUp]);
+    } catch {
+      // Not reported, not repeated: the token is stored, so the next start does not send it again.
+    } finally {
+      clearTimeout(timer);
+      // A registration given up goes no further, should one of its waits still answer.
+      deadline.abort();
+    }
+  }
+
+  private async register(token: string, deadline: AbortSignal): Promise<void> {
     const version = await readVersionName();
     const preferences = locator().get(PreferencesService);
     const stored = await preferences.readFcmToken();
-    if (stored === token) return;
+    if (deadline.aborted || stored === token) return;
     const refresh = stored !== null && stored !== "";
+    const saved = preferences.saveFcmToken(token);
     await this.options.languageApplied;
+    if (deadline.aborted) return;
     const form = new URLSearchParams();
     form.append("fcm_token", token);
     form.append("type", registrationType(refresh));
     form.append("version", version);
     form.append("language", getContentLanguage());
     const path = refresh ? "/api/ku/v6/fcmtoken" : "/api/ku/v1/fcmtoken";
-    const reply = await plainHttpClient().post(`${buildSettings.backendOrigin}${path}`, form.toString(), {
+    const sent = plainHttpClient().post(`${buildSettings.backendOrigin}${path}`, form.toString(), {
       headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
+      signal: deadline,
     });
-    if (reply.status >= 200 && reply.status < 300) await preferences.saveFcmToken(token);
+    // The request goes without waiting for the store; this registration ends when both have, so the next one
+    // compares with this token.
+    await Promise.allSettled([saved, sent]);
   }
 }
