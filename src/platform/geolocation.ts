@@ -120,6 +120,9 @@ export class CapacitorGeolocation implements GeolocationPlatform {
   }
   async getLastKnownPosition(): Promise<Position | null> {
     if (this.last) return this.last;
+    // Without the permission, asking for a position is the prompt itself; this read runs beside the
+    // permission request and must not be a second one.
+    if ((await this.checkPermission()) !== "whileInUse") return null;
     try {
       // A cached fix only: no new request to the location hardware.
       return positionFrom(
