@@ -120,6 +120,9 @@ export class CapacitorGeolocation implements GeolocationPlatform {
   }
   async getLastKnownPosition(): Promise<Position | null> {
     if (this.last) return this.last;
+    // Without the permission, asking for a position is the prompt itself; this read runs beside the
+    // permission request and must not be a second one.
+    if ((await this.checkPermission()) !== "whileInUse") return null;
     try {
       // A cached fix only: no new request to the location hardware.
       return positionFrom(
@@ -149,6 +152,23 @@ export class FakeGeolocation implements GeolocationPlatform {
   /** Like a device, keep the position of each fix as the last known one; off, the last known stays as set. */
   fixBecomesLastKnown = false;
   requests = 0;
+  lastKnownReads = 0;
+  private heldFix: Promise<void> | null = null;
+
+  /**
+   * Makes every fix wait, as a phone's fix can take seconds, until the returned function is called. A test
+   * can then look at what happened while the fix was still pending.
+   */
+  holdFix(): () => void {
+    let release!: () => void;
+    this.heldFix = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.heldFix = null;
+      release();
+    };
+  }
 
   async isLocationServiceEnabled(): Promise<boolean> {
     return this.enabled;
@@ -163,10 +183,12 @@ export class FakeGeolocation implements GeolocationPlatform {
     return this.answerToRequest;
   }
   async getCurrentPosition(): Promise<Position> {
+    if (this.heldFix) await this.heldFix;
     if (this.fixBecomesLastKnown) this.lastKnown = this.position;
     return this.position;
   }
   async getLastKnownPosition(): Promise<Position | null> {
+    this.lastKnownReads += 1;
     return this.lastKnown;
   }
 }

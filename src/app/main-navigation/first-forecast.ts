@@ -1,6 +1,7 @@
+import { readLastKnownPosition } from "../../core/services/last-known-position";
 import { doubleText } from "../../daily/weather/number-text";
 import { weatherService } from "../../daily/weather/weather-service";
-import { geolocation, type Position } from "../../platform/geolocation";
+import type { Position } from "../../platform/geolocation";
 
 // The main navigation's forecast: the weather at the platform's last known position, or the location
 // failure, on the weather service's stream.
@@ -16,21 +17,16 @@ export function requestWeatherForPosition(position: Position | null | undefined)
 }
 
 /**
- * Waits until the saved language is applied (the weather service, made on first use, keeps the language
- * of that moment) and the permission request has settled (a first start that grants it then finds a
- * position), then feeds the stream. Neither outcome matters here, and a failing position request counts as
- * no position.
+ * Reads the last known position at once (again once the permission request has settled, when the device
+ * knew none: a first start that grants it then finds a position), and feeds the stream once the saved
+ * language is applied (the weather service, made on first use, keeps the language of that moment). A
+ * failing position read counts as no position.
  */
 export async function feedFirstForecast(
   languageApplied: Promise<unknown>,
   permissionAsked: Promise<unknown>,
 ): Promise<void> {
-  await Promise.allSettled([languageApplied, permissionAsked]);
-  let position: Position | null;
-  try {
-    position = await geolocation().getLastKnownPosition();
-  } catch {
-    position = null;
-  }
-  requestWeatherForPosition(position);
+  const position = readLastKnownPosition(permissionAsked).catch(() => null);
+  await Promise.allSettled([languageApplied]);
+  requestWeatherForPosition(await position);
 }

@@ -192,6 +192,42 @@ describe("start of the main navigation", () => {
     expect(device.requests).toBe(1);
   });
 
+  test("a returning reader's forecast is asked at the last known position while the fresh fix is still pending, and only once", async () => {
+    device.lastKnown = { ...device.position, latitude: 35.5, longitude: 45.25 };
+    const releaseFix = device.holdFix();
+    const seen = watchWeather();
+    await start().language;
+    await vi.waitFor(() => expect(backend.weather.requests).toHaveLength(1), { timeout: 15_000 });
+    expect(backend.weather.requests[0]?.query).toContain("lat=35.5&lon=45.25&");
+
+    releaseFix();
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 15_000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The settled fix is no reason to read, or ask, a second time.
+    expect(device.lastKnownReads).toBe(1);
+    expect(backend.weather.requests).toHaveLength(1);
+    expect(seen[0]?.forecast).toBeDefined();
+  });
+
+  test("a first grant: nothing known until the fix settles, then one forecast and no location failure before it", async () => {
+    device.permission = "denied";
+    device.answerToRequest = "whileInUse";
+    device.lastKnown = null;
+    device.fixBecomesLastKnown = true;
+    const releaseFix = device.holdFix();
+    const seen = watchWeather();
+    await start().language;
+    await vi.waitFor(() => expect(device.lastKnownReads).toBe(1), { timeout: 15_000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+
+    releaseFix();
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 15_000 });
+    expect(seen[0]?.forecast).toBeDefined();
+    expect(backend.weather.requests).toHaveLength(1);
+    expect(device.lastKnownReads).toBe(2);
+  });
+
   test("the forecast is asked in the saved language: the service is first used once it is applied", async () => {
     setContentLanguage("ku");
     store.values.set("lumoLanguage", "ar");

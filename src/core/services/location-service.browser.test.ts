@@ -77,3 +77,20 @@ describe("determinePosition over the browser's geolocation", () => {
     await expect(new LocationService().determinePosition()).rejects.toBe("Location permissions are denied");
   });
 });
+
+describe("the last known position over the browser's geolocation", () => {
+  // It is read beside the permission request, so it must never be a second prompt.
+  test.each([
+    { permission: "prompt" as const, read: null, asked: 0 },
+    { permission: "denied" as const, read: null, asked: 0 },
+    { permission: "granted" as const, read: { latitude: 36.19, longitude: 44.01 }, asked: 1 },
+  ])("with the permission $permission: $read, $asked position requests", async (row) => {
+    permission = row.permission;
+    answeredPermission = row.permission;
+    answers = ["position"];
+    const read = await new CapacitorGeolocation().getLastKnownPosition();
+    if (row.read) expect(read).toMatchObject(row.read);
+    else expect(read).toBeNull();
+    expect(navigator.geolocation.getCurrentPosition).toHaveBeenCalledTimes(row.asked);
+  });
+});

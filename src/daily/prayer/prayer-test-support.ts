@@ -19,10 +19,7 @@ export const erbil: Position = {
 
 /** A device that, like a phone, remembers the position it gave last as its last known one. */
 export class RememberingGeolocation extends FakeGeolocation {
-  override async getCurrentPosition(): Promise<Position> {
-    this.lastKnown = this.position;
-    return this.position;
-  }
+  override fixBecomesLastKnown = true;
 }
 
 export function prayerWorld() {

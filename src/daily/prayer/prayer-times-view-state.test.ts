@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { parametersForMethod } from "../prayer-times/method-parameters";
 import { computeTodayPrayerSchedule } from "../prayer-times/prayer-schedule";
 import { PrayerSettingsFormState } from "./prayer-settings-form-state";
@@ -95,14 +95,34 @@ describe("the prayer view", () => {
     expect(view.schedule.fajr).not.toEqual(atZero.fajr);
   });
 
-  test("reads the last known position once the permission request has settled", async () => {
-    // A first start: nothing known until the request for a position has been answered.
+  test("applies the last known position while the fresh fix is still pending, and reads it once only", async () => {
+    world.device.lastKnown = erbil;
+    world.device.position = { ...erbil, latitude: 40, longitude: 50 };
+    const releaseFix = world.device.holdFix();
+    const view = newView();
+    const started = startPrayerTimes(view);
+    await vi.waitFor(() => expect(view.schedule.coordinates).toEqual({ latitude: 36.19, longitude: 44.01 }));
+    releaseFix();
+    await started;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.device.lastKnownReads).toBe(1);
+    expect(view.schedule.coordinates).toEqual({ latitude: 36.19, longitude: 44.01 });
+  });
+
+  test("a first start, with nothing known until the fix settles, reads the position again then", async () => {
     world.device.lastKnown = null;
     world.device.position = erbil;
+    const releaseFix = world.device.holdFix();
     const view = newView();
-    await startPrayerTimes(view);
+    const started = startPrayerTimes(view);
+    await vi.waitFor(() => expect(world.device.lastKnownReads).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(view.errorText).toBeUndefined();
-    expect(view.schedule.coordinates.latitude).toBe(36.19);
+    expect(view.schedule.coordinates).toEqual({ latitude: 0, longitude: 0 });
+    releaseFix();
+    await started;
+    expect(view.errorText).toBeUndefined();
+    expect(view.schedule.coordinates).toEqual({ latitude: 36.19, longitude: 44.01 });
   });
 
   test.each([

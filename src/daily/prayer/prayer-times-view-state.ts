@@ -1,7 +1,8 @@
+import { readLastKnownPosition } from "../../core/services/last-known-position";
 import { LocationService } from "../../core/services/location-service";
 import { PreferencesService } from "../../core/services/preferences-service";
 import { locator } from "../../core/services/service-registry";
-import { geolocation, type Position } from "../../platform/geolocation";
+import type { Position } from "../../platform/geolocation";
 import { parametersForMethod } from "../prayer-times/method-parameters";
 import { computeTodayPrayerSchedule, type PrayerSchedule } from "../prayer-times/prayer-schedule";
 import { RebuildingState } from "../rebuilding-state";
@@ -43,18 +44,15 @@ function failureText(error: unknown): string {
 }
 
 /**
- * Asks for the location permission, then applies the device's last known position. The permission's own
- * failure is no failure of the view (the missing position is); the last known position is read once the
- * request has settled, so that a first permission the reader has just granted counts. Resolves when the
- * view shows its final times or text.
+ * Asks for the location permission and at once applies the device's last known position. The permission's
+ * own failure is no failure of the view (the missing position is); when the device knows no position yet,
+ * it is read again once the request has settled, so that a first permission the reader has just granted
+ * counts. Resolves when the view shows its final times or text.
  */
 export async function startPrayerTimes(state: PrayerTimesViewState): Promise<void> {
-  await state.location.determinePosition().then(
-    () => undefined,
-    () => undefined,
-  );
+  const permissionAsked = state.location.determinePosition();
   try {
-    const position = await geolocation().getLastKnownPosition();
+    const position = await readLastKnownPosition(permissionAsked);
     if (position === null) throw new Error(noPositionText);
     await applyPositionToPrayerTimes(state, position);
   } catch (error) {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
+import { readLastKnownPosition } from "../../core/services/last-known-position";
 import { LocationService } from "../../core/services/location-service";
 import { locator } from "../../core/services/service-registry";
 import { crashReporter } from "../../platform/crash-reporter";
-import { geolocation } from "../../platform/geolocation";
 import { CurrentWeatherModel } from "./current-weather-model";
 import { CurrentWeatherRepository } from "./current-weather-repository";
 import { doubleText } from "./number-text";
@@ -21,20 +21,15 @@ export interface WeatherDetailsState {
 }
 
 /**
- * Asks for the current weather at the last known position, read once the permission request has settled (so
- * a first start that grants it finds a position). A missing position or a failed request leaves the place
- * as it was.
+ * Asks for the current weather at the last known position, read at once (and again once the permission
+ * request has settled when the device knew none, so a first start that grants it finds a position). A
+ * missing position or a failed request leaves the place as it was.
  */
 export async function requestPlace(
   repository: CurrentWeatherRepository,
 ): Promise<CurrentWeatherModel | null> {
-  await locator()
-    .get(LocationService)
-    .determinePosition()
-    .catch(() => undefined);
-  const position = await geolocation()
-    .getLastKnownPosition()
-    .catch(() => null);
+  const permissionAsked = locator().get(LocationService).determinePosition();
+  const position = await readLastKnownPosition(permissionAsked).catch(() => null);
   if (!position) return null;
   try {
     return await repository.getCurrentWeather(doubleText(position.latitude), doubleText(position.longitude));

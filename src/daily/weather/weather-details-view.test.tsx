@@ -87,14 +87,29 @@ describe("the place line", () => {
     expect(JSON.stringify(crashReporter.reports())).not.toContain(buildSettings.weatherApiKey);
   });
 
+  test("asks at the last known position while the fresh fix is still pending, and once only", async () => {
+    const releaseFix = device.holdFix();
+    const { one } = show(demoForecast());
+    await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("هەولێر"), { timeout: 10_000 });
+    releaseFix();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(device.lastKnownReads).toBe(1);
+    expect(backend.weather.requests).toHaveLength(1);
+  });
+
   test("a first opening that grants the permission reads the position the grant brought", async () => {
     device.permission = "denied";
     device.answerToRequest = "whileInUse";
     device.lastKnown = null;
     device.fixBecomesLastKnown = true;
+    const releaseFix = device.holdFix();
     const { one } = show(demoForecast());
+    await vi.waitFor(() => expect(device.lastKnownReads).toBe(1), { timeout: 10_000 });
+    expect(backend.weather.requests).toEqual([]);
+    releaseFix();
     await vi.waitFor(() => expect(one("weather-place")?.textContent).toBe("هەولێر"), { timeout: 10_000 });
     expect(device.requests).toBe(1);
+    expect(backend.weather.requests).toHaveLength(1);
   });
 
   test("keeps 'name' without a position, asking nothing", async () => {
