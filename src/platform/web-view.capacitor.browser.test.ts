@@ -147,8 +147,14 @@ describe("the phone's web view", () => {
 
     // An https form that sends the view back to http is not chased round again: it is refused.
     plugin.emit("urlChangeEvent", { id: "view-1", url: "http://closed.example/loop" });
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "https://closed.example/loop" });
     plugin.emit("urlChangeEvent", { id: "view-1", url: "http://closed.example/loop" });
     expect(plugin.argsOf("setUrl")).toHaveLength(2);
+    expect(plugin.argsOf("goBack")).toHaveLength(2);
+    // Once the view has shown another page, the same link is upgraded again.
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "https://closed.example/next?q=1" });
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "http://closed.example/loop" });
+    expect(plugin.argsOf("setUrl")).toHaveLength(3);
     expect(plugin.argsOf("goBack")).toHaveLength(2);
   });
 

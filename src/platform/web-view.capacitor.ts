@@ -11,7 +11,8 @@ import type { WebViewController, WebViewCreationParams } from "./web-view-types"
 // laid over the host element and following its place on screen; it is hidden while the host is out of sight
 // (a page pushed over it). That plugin is chosen because it reports both what the page posts to the app and
 // where the page navigates. In the native view the page reaches a channel as `window[name].postMessage(text)`
-// once it has loaded; a navigation the rule refuses is reported when it has started and undone by going back.
+// once it has loaded; a navigation the rule refuses is reported when it has started and undone by going back,
+// and one to a plain-http page is sent on to its https form.
 
 type BrowserPlugin = Pick<
   InAppBrowserPlugin,
@@ -139,7 +140,7 @@ export class PhoneWebViewController extends WebViewControllerBase {
   /** The address the native view was asked to show. */
   #nativeAddress: string | undefined;
   #loads = 0;
-  /** The https form the native view was last sent to in place of a plain-http link. */
+  /** The https form the native view was sent to in place of a plain-http link, while it shows that page. */
   #upgradedTo: string | undefined;
   #visible = true;
   #watchers: (() => void)[] = [];
@@ -284,6 +285,8 @@ export class PhoneWebViewController extends WebViewControllerBase {
           void this.plugin.goBack({ id });
           return;
         }
+        // Another page than the upgraded one: a later tap on the same http link is upgraded again.
+        if (event.url !== this.#upgradedTo) this.#upgradedTo = undefined;
         this.current = event.url;
         this.delegate.onPageStarted?.(event.url);
         return;
