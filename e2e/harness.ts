@@ -30,6 +30,11 @@ export interface RunningApp {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /**
+   * Every request the app's server has answered, oldest first, with its status: the browser's own requests
+   * too (the icon), which the page's events never show.
+   */
+  served: { readonly path: string; readonly status: number }[];
   /** A fresh page in a new context (its own storage), for a cold start. */
   newPage(options?: {
     viewport?: { width: number; height: number };
@@ -74,6 +79,10 @@ export async function startApp(
     const address = server.httpServer.address();
     if (!address || typeof address === "string") throw new Error("The preview server has no port.");
     const url = `http://127.0.0.1:${address.port}/`;
+    const served: RunningApp["served"] = [];
+    server.httpServer.on("request", (request, response) => {
+      response.once("finish", () => served.push({ path: request.url ?? "", status: response.statusCode }));
+    });
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs() });
     const viewport = options.viewport ?? { width: 412, height: 915 };
     const context = await browser.newContext({ viewport, locale: "ku" });
@@ -88,6 +97,7 @@ export async function startApp(
       browser,
       context,
       page,
+      served,
       async newPage(pageOptions = {}) {
         const fresh = await openBrowser.newContext({
           viewport: pageOptions.viewport ?? viewport,

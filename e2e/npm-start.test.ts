@@ -56,5 +56,11 @@ describe("npm start", () => {
     expect(await page.evaluate(async () => (await fetch("/api/ku/v1/posts?page=1&per_page=10")).status)).toBe(
       200,
     );
+    // The icon the page names is served, where the browser asks for it by default.
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>("link[rel=icon]")?.href);
+    expect(icon).toBe(new URL("/favicon.ico", address).href);
+    const reply = await page.request.get(icon ?? "");
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()["content-type"]).toMatch(/^image\//);
   });
 });

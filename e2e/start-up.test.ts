@@ -33,6 +33,23 @@ describe("the app starts in the browser", () => {
     await app.screenshot(page, "started");
   });
 
+  test("a start asks for nothing that fails, the browser's request for the icon included", async () => {
+    const page = await app.newPage();
+    // The server's own log: the browser asks for the icon itself, out of sight of the page's events.
+    const from = app.served.length;
+    const servedSince = () => app.served.slice(from);
+    const isIcon = (path: string) => new URL(path, app.url).pathname === "/favicon.ico";
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.appIntroViewed", "true"));
+    await page.goto(app.url);
+    await page.locator("[data-testid=post-card]").first().waitFor();
+    await expect.poll(() => servedSince().some(({ path }) => isIcon(path)), { timeout: 10_000 }).toBe(true);
+    expect(servedSince().filter(({ path }) => isIcon(path))).toEqual([{ path: "/favicon.ico", status: 200 }]);
+    expect(servedSince().filter(({ status }) => status >= 400)).toEqual([]);
+    const icon = await page.request.get(new URL("favicon.ico", app.url).href);
+    expect(icon.headers()["content-type"]).toMatch(/^image\//);
+    await page.close();
+  });
+
   test("the backend is reached through the app's own origin", async () => {
     const reply = await app.page.evaluate(
       async () => (await fetch("/api/ku/v1/posts?page=1&per_page=10")).status,

@@ -15,6 +15,24 @@ export function isAllowedWebAddress(address: string): boolean {
   return url.protocol === "http:" && isLoopbackHost(url.hostname);
 }
 
+/**
+ * The address the web view loads when asked for `address`: an allowed one as it is; a plain-http one of any
+ * other host as the same address over https, the way browsers upgrade links (the phones refuse cleartext
+ * pages); undefined for every other scheme, which is refused.
+ */
+export function webViewAddressFor(address: string): string | undefined {
+  if (isAllowedWebAddress(address)) return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== "http:") return undefined;
+  url.protocol = "https:";
+  return url.href;
+}
+
 function isLoopbackHost(hostname: string): boolean {
   return hostname === "localhost" || hostname === "[::1]" || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
@@ -25,7 +43,7 @@ const unsupportedScheme = "unsupportedScheme";
 export function refusedAddressError(address: string): WebResourceError {
   return {
     errorCode: -10,
-    description: `Refused to load an address that is not https: ${address}`,
+    description: `Refused to load an address that is not a web page: ${address}`,
     errorType: unsupportedScheme,
     isForMainFrame: true,
   };

@@ -1,4 +1,4 @@
-import { isAllowedWebAddress, refusedAddressError } from "./web-address-rule";
+import { refusedAddressError, webViewAddressFor } from "./web-address-rule";
 import { JavaScriptChannels } from "./web-view-channels";
 import type {
   JavaScriptMessage,
@@ -45,9 +45,10 @@ export abstract class WebViewControllerBase implements WebViewController {
     this.channels.add(name, onMessageReceived, trustedOrigins);
   }
 
-  loadRequest(url: string): void {
-    if (!isAllowedWebAddress(url)) {
-      this.delegate.onWebResourceError?.(refusedAddressError(url));
+  loadRequest(requested: string): void {
+    const url = webViewAddressFor(requested);
+    if (url === undefined) {
+      this.delegate.onWebResourceError?.(refusedAddressError(requested));
       return;
     }
     if (this.delegate.onNavigationRequest?.({ url, isMainFrame: true }) === "prevent") return;

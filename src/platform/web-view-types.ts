@@ -59,7 +59,10 @@ export interface WebViewController {
     onMessageReceived: (message: JavaScriptMessage) => void,
     trustedOrigins?: readonly string[],
   ): void;
-  /** Loads the address with a GET request. Addresses `isAllowedWebAddress` refuses are reported, not loaded. */
+  /**
+   * Loads the address with a GET request, in the form `webViewAddressFor` gives (plain http upgraded to
+   * https); an address it refuses is reported, not loaded.
+   */
   loadRequest(url: string): void;
   reload(): void;
   /** The address last loaded or navigated to, if any. */

@@ -70,7 +70,9 @@ describe("the phone's web view", () => {
     await vi.waitFor(() => expect(host.querySelector("iframe")?.src).toBe(framable));
     expect(view.isNative).toBe(false);
     expect(plugin.argsOf("openWebView")).toEqual([]);
-    expect(events).toEqual([`started ${framable}`]);
+    // The frame may already have shown its page (or the browser's error page for it): only the start is sure.
+    expect(events[0]).toBe(`started ${framable}`);
+    expect(events.filter((line) => line.startsWith("error"))).toEqual([]);
   });
 
   test.each([
@@ -125,6 +127,35 @@ describe("the phone's web view", () => {
     // The refused navigation is undone.
     expect(plugin.argsOf("goBack")).toEqual([[{ id: "view-1" }]]);
     expect(view.currentUrl()).toBe("https://closed.example/next");
+  });
+
+  test("a page's plain-http link goes to its https form in the native view; the app's own http load too", async () => {
+    const view = controller();
+    view.attach(host);
+    view.loadRequest("http://closed.example/page");
+    await vi.waitFor(() => expect(plugin.argsOf("openWebView")).toHaveLength(1));
+    expect(plugin.argsOf("openWebView")[0]).toEqual([expect.objectContaining({ url: refusing })]);
+    await Promise.resolve();
+
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "http://closed.example/next?q=1" });
+    expect(plugin.argsOf("setUrl")).toEqual([[{ id: "view-1", url: "https://closed.example/next?q=1" }]]);
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "https://closed.example/next?q=1" });
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "javascript:alert(1)" });
+    expect(events).toEqual([`started ${refusing}`, "started https://closed.example/next?q=1"]);
+    expect(plugin.argsOf("goBack")).toEqual([[{ id: "view-1" }]]);
+    expect(view.currentUrl()).toBe("https://closed.example/next?q=1");
+
+    // An https form that sends the view back to http is not chased round again: it is refused.
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "http://closed.example/loop" });
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "https://closed.example/loop" });
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "http://closed.example/loop" });
+    expect(plugin.argsOf("setUrl")).toHaveLength(2);
+    expect(plugin.argsOf("goBack")).toHaveLength(2);
+    // Once the view has shown another page, the same link is upgraded again.
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "https://closed.example/next?q=1" });
+    plugin.emit("urlChangeEvent", { id: "view-1", url: "http://closed.example/loop" });
+    expect(plugin.argsOf("setUrl")).toHaveLength(3);
+    expect(plugin.argsOf("goBack")).toHaveLength(2);
   });
 
   test("events that come before the view's id is known reach it", async () => {

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { InAppBrowserPlugin, ToolBarType } from "@capgo/inappbrowser";
-import { originOf } from "./web-address-rule";
+import { isAllowedWebAddress, originOf, webViewAddressFor } from "./web-address-rule";
 import { WebViewControllerBase } from "./web-view-controller-base";
 import { IframeWebViewController } from "./web-view-iframe";
 import type { WebViewController, WebViewCreationParams } from "./web-view-types";
@@ -11,7 +11,8 @@ import type { WebViewController, WebViewCreationParams } from "./web-view-types"
 // laid over the host element and following its place on screen; it is hidden while the host is out of sight
 // (a page pushed over it). That plugin is chosen because it reports both what the page posts to the app and
 // where the page navigates. In the native view the page reaches a channel as `window[name].postMessage(text)`
-// once it has loaded; a navigation the rule refuses is reported when it has started and undone by going back.
+// once it has loaded; a navigation the rule refuses is reported when it has started and undone by going back,
+// and one to a plain-http page is sent on to its https form.
 
 type BrowserPlugin = Pick<
   InAppBrowserPlugin,
@@ -20,6 +21,7 @@ type BrowserPlugin = Pick<
   | "reload"
   | "goBack"
   | "executeScript"
+  | "setUrl"
   | "updateDimensions"
   | "hide"
   | "show"
@@ -138,6 +140,8 @@ export class PhoneWebViewController extends WebViewControllerBase {
   /** The address the native view was asked to show. */
   #nativeAddress: string | undefined;
   #loads = 0;
+  /** The https form the native view was sent to in place of a plain-http link, while it shows that page. */
+  #upgradedTo: string | undefined;
   #visible = true;
   #watchers: (() => void)[] = [];
 
@@ -266,15 +270,27 @@ export class PhoneWebViewController extends WebViewControllerBase {
 
   #onNative(id: string, event: NativeEvent): void {
     switch (event.kind) {
-      case "url":
+      case "url": {
         if (event.url === this.current) return;
+        // A plain-http link of the page: the phone would refuse it, so the view goes to its https form,
+        // whose own change comes next and is decided as any other. Once only: an https form that sends the
+        // view back to http is refused like any address the rule does not allow.
+        const upgraded = isAllowedWebAddress(event.url) ? undefined : webViewAddressFor(event.url);
+        if (upgraded !== undefined && upgraded !== this.#upgradedTo) {
+          this.#upgradedTo = upgraded;
+          void this.plugin.setUrl({ id, url: upgraded });
+          return;
+        }
         if (this.delegate.onNavigationRequest?.({ url: event.url, isMainFrame: true }) === "prevent") {
           void this.plugin.goBack({ id });
           return;
         }
+        // Another page than the upgraded one: a later tap on the same http link is upgraded again.
+        if (event.url !== this.#upgradedTo) this.#upgradedTo = undefined;
         this.current = event.url;
         this.delegate.onPageStarted?.(event.url);
         return;
+      }
       case "loaded":
         if (this.javaScriptMode === "unrestricted" && this.#channelNames.length > 0)
           void this.plugin.executeScript({ id, code: channelScript(this.#channelNames) });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { setPlatformForTesting } from "./os";
 import { TestWebViewController, testWebViewFactory } from "./test-web-view";
-import { isAllowedWebAddress } from "./web-address-rule";
+import { isAllowedWebAddress, webViewAddressFor } from "./web-address-rule";
 import {
   createWebViewController,
   type JavaScriptMessage,
@@ -33,7 +33,48 @@ describe("the addresses the web view may load", () => {
   });
 });
 
+describe("the address the web view loads for a requested one", () => {
+  test.each([
+    ["https://news.example/a?b=1#c", "https://news.example/a?b=1#c"],
+    ["http://news.example/a?b=1#c", "https://news.example/a?b=1#c"],
+    ["HTTP://News.Example/a", "https://news.example/a"],
+    ["http://news.example:8080/a", "https://news.example:8080/a"],
+    ["http://news.example:80/a", "https://news.example/a"],
+    ["http://127.0.0.1:8787/demo/articles/ku/1", "http://127.0.0.1:8787/demo/articles/ku/1"],
+    ["http://localhost:5173/chatgptmobileapp", "http://localhost:5173/chatgptmobileapp"],
+    ["http://127.0.0.1.example/", "https://127.0.0.1.example/"],
+    ["http:news.example/a", "https://news.example/a"],
+    ["javascript:alert(1)", undefined],
+    ["data:text/html,<script>1</script>", undefined],
+    ["file:///etc/passwd", undefined],
+    ["ftp://news.example/a", undefined],
+    ["intent://scan/#Intent;scheme=zxing;end", undefined],
+    ["/relative/path", undefined],
+    ["", undefined],
+  ])("%s -> %s", (address, loaded) => {
+    expect(webViewAddressFor(address)).toBe(loaded);
+  });
+});
+
 describe("loading", () => {
+  test("an http address of another host loads its https form, which is the one asked about", () => {
+    const view = new TestWebViewController({});
+    const asked: string[] = [];
+    const errors: WebResourceError[] = [];
+    view.setNavigationDelegate({
+      onWebResourceError: (error) => errors.push(error),
+      onNavigationRequest: (request) => {
+        asked.push(request.url);
+        return "navigate";
+      },
+    });
+    view.loadRequest("http://news.example/a/1");
+    expect(asked).toEqual(["https://news.example/a/1"]);
+    expect(view.shown).toEqual(["https://news.example/a/1"]);
+    expect(view.currentUrl()).toBe("https://news.example/a/1");
+    expect(errors).toEqual([]);
+  });
+
   test("a refused address is reported as an error of the main frame and never shown", () => {
     const view = new TestWebViewController({});
     const errors: WebResourceError[] = [];

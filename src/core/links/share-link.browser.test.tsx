@@ -92,19 +92,28 @@ describe("shareLink", () => {
     expect(copied).toEqual([]);
   });
 
+  const refuseShare = () => withShareSheet(() => Promise.reject(refusal("NotAllowedError")));
+  const refuseClipboard = () => {
+    withShareSheet(undefined);
+    clipboardRefuses = true;
+  };
+
   test.each([
-    ["a share the browser refuses", () => withShareSheet(() => Promise.reject(refusal("NotAllowedError")))],
-    [
-      "a clipboard the browser refuses",
-      () => {
-        withShareSheet(undefined);
-        clipboardRefuses = true;
-      },
-    ],
-  ])("%s is reported, not silent, and throws nothing", async (_name, arrange) => {
-    arrange();
-    showHost("ku");
+    ["a share the browser refuses", "ku"],
+    ["a clipboard the browser refuses", "ku"],
+    ["a clipboard the browser refuses", "ar"],
+    ["a clipboard the browser refuses", "en"],
+  ] as const)("%s (%s) shows the error toast, is reported, and throws nothing", async (name, language) => {
+    if (name === "a share the browser refuses") refuseShare();
+    else refuseClipboard();
+    showHost(language);
     await expect(shareLink("https://news.example/a/1", "A post", "A post")).resolves.toBeUndefined();
+    await expect.poll(toastText).toBe(shareLinkTexts.shareFailed[language]);
+    const wrapper = document
+      .querySelector("ion-toast")
+      ?.shadowRoot?.querySelector(".toast-wrapper") as Element;
+    expect(getComputedStyle(wrapper).backgroundColor).toBe("rgb(255, 82, 82)");
+    expect(copied).toEqual([]);
     expect(crashReporter.reports()).toHaveLength(1);
     expect(crashReporter.reports()[0]).toMatchObject({ fatal: false, reason: "while sharing a link" });
     expect(crashReporter.reports()[0]?.error).toMatchObject({ name: "NotAllowedError" });

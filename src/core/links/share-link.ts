@@ -6,8 +6,9 @@ import { showAppToast } from "../page-frame/app-toast-host";
 import { shareLinkTexts } from "./share-link.texts";
 
 // Sharing a page: a short link of the short-link service, handed to the share sheet with the title as subject.
-// Without a sheet the link is copied and a toast says so; a sheet put away is no failure; a share the platform
-// refuses goes to the crash reporter.
+// Without a sheet the link is copied and a toast says so; a sheet put away is no failure; a share or a copy
+// the platform refuses shows the error toast, so it never looks as if nothing happened, and goes to the crash
+// reporter.
 
 export type { ShortLinkParameters };
 
@@ -32,6 +33,7 @@ export async function shareLink(url: string, title: string, description: string)
   try {
     outcome = await shareSheet().share({ text: shortLink, title });
   } catch (error) {
+    showAppToast(shareLinkTexts.shareFailed, "error");
     void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
       reason: "while sharing a link",
     });

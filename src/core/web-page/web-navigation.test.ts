@@ -171,7 +171,18 @@ describe("the set-up", () => {
     if (platform === "ios") expect(view.creationParams.mediaTypesRequiringUserAction).toEqual([]);
   });
 
-  test.each(["javascript:alert(1)", "http://news.example/a/1"])(
+  test("an http address loads its https form, like a browser's upgrade", () => {
+    const { page, view } = setUp("http://news.example/a/1");
+    expect(view.shown).toEqual(["https://news.example/a/1"]);
+    expect(lines).toEqual([
+      "allowing navigation to https://news.example/a/1",
+      "Page started loading: https://news.example/a/1",
+    ]);
+    expect(page.isLoading).toBe(true);
+    expect(page.loadFailed).toBe(false);
+  });
+
+  test.each(["javascript:alert(1)", "data:text/html,x", "ftp://news.example/a/1"])(
     "a refused address (%s) is logged, ends the spinner and marks the page failed",
     (address) => {
       const { page, view } = setUp(address);

@@ -220,7 +220,7 @@ describe("the post page over the framed web view", () => {
   });
 });
 
-describe("a post link the web view refuses", () => {
+describe("a post link opened through the route table", () => {
   const firstPages = { intro: placeholderPage("IntroScreen"), main: placeholderPage("MainNavigationScreen") };
 
   function navigator(): AppNavigator {
@@ -244,10 +244,8 @@ describe("a post link the web view refuses", () => {
     setWebViewFactoryForTesting(undefined);
   });
 
-  test.each([
-    ["an http link", "http://rudaw.example/news/1"],
-    ["a script link", "javascript:alert(document.cookie)"],
-  ])("%s shows the error text, no endless spinner, and a way back", async (_name, link) => {
+  /** Opens the post page; answers the push's own promise (wrapped, so awaiting this does not wait for the pop). */
+  async function openPost(link: string): Promise<{ popped: Promise<unknown> | undefined }> {
     render(<RootAppView routes={routeTable} firstPages={firstPages} />);
     await expect.poll(() => navigator()?.canPop(), { timeout: 5000 }).toBe(false);
     await expect.poll(() => document.documentElement.lang).toBe("ar");
@@ -255,6 +253,23 @@ describe("a post link the web view refuses", () => {
     await act(async () => {
       popped = navigator().pushNamed("post_detail", [post(link)]);
     });
+    return { popped };
+  }
+
+  test("an http link opens its https form in the frame, with no error text", async () => {
+    await openPost("http://rudaw.example/news/1?a=%D8%A8");
+    await expect
+      .poll(() => shown("[data-testid=web-page-host] iframe")?.getAttribute("src") ?? null, { timeout: 5000 })
+      .toBe(`https://rudaw.example/news/1?a=${encodeURI("ب")}`);
+    expect(shown("[data-testid=web-page-load-failure]")).toBeNull();
+    expect(shown("[data-testid=web-page-host]")?.hasAttribute("hidden")).toBe(false);
+  });
+
+  test.each([
+    ["a script link", "javascript:alert(document.cookie)"],
+    ["a data link", "data:text/html,<script>alert(1)</script>"],
+  ])("%s shows the error text, no endless spinner, and a way back", async (_name, link) => {
+    const { popped } = await openPost(link);
     await expect.poll(() => shown("[data-testid=web-page-load-failure]"), { timeout: 5000 }).not.toBeNull();
     const failure = shown("[data-testid=web-page-load-failure]");
     expect(failure?.textContent).toContain("آسف! حدث خطأ");
