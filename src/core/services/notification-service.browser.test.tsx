@@ -82,6 +82,13 @@ describe("routing a push message", () => {
     await vi.waitFor(() => expect(shownRoute()).toBe(route));
   });
 
+  test("a news link over plain http opens its post, which the post page loads over https", async () => {
+    const link = "http://news.example/articles/7";
+    await act(async () => service.routeFromPushData({ data: { topic: "NEWS_TOPIC", link } }));
+    await vi.waitFor(() => expect(shownRoute()).toBe("post_detail"));
+    expect(await sharedPost()).toEqual({ title: "shared", link });
+  });
+
   test.each([
     ["no text", { topic: "NEWS_TOPIC", link: 7 }],
     ["javascript:", { topic: "NEWS_TOPIC", link: "javascript:alert(1)" }],
