@@ -1,9 +1,19 @@
+import { setupIonicReact } from "@ionic/react";
 import { act } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { overrideBuildSettings } from "../../config/build-settings";
 import { getContentLanguage, setContentLanguage } from "../../config/content-language";
 import { readThemeModes, themeModeKey } from "../../core/theme/theme-mode";
+import {
+  type Controller,
+  ControllerObserverBase,
+  controllerObserver,
+  setControllerObserver,
+  type ValueState,
+} from "../../lib/controller";
+import { setCurrentFeedLink } from "../../news/home/current-feed-link";
+import { PostEvent, PostStarted } from "../../news/post-lists/post-event";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { kest } from "../../store/kest-instance";
 import { tagHistoryBoxName } from "../../store/tag-history-store";
@@ -20,8 +30,10 @@ import { videoSettingsTexts } from "./video-settings.texts";
 
 let world: RouteWorld;
 
-// The app-wide post list that a language switch restarts reads the tag history box, as after start-up.
+// The toolkit bound as at start-up (its overlays take their look and place from the mode), and the app-wide
+// post list that a language switch restarts reads the tag history box, as after start-up.
 beforeAll(async () => {
+  setupIonicReact({ mode: "md" });
   kest.initHome(`/settings-pages-${Math.random().toString(36).slice(2)}`);
   kest.registerAdapter(new TagRecordAdapter());
   await kest.openBox(tagHistoryBoxName);
@@ -192,6 +204,84 @@ describe("the language settings page", () => {
     // One page deep: the main navigation alone, nothing under it to go back to.
     await vi.waitFor(() => expect(world.placeholders()).toEqual(["MainNavigationScreen"]));
     expect(world.navigator().canPop()).toBe(false);
+  });
+});
+
+/** Records every event the app's controllers are sent while the test runs. */
+function recordControllerEvents(): { events: unknown[]; stop(): void } {
+  const previous = controllerObserver();
+  const events: unknown[] = [];
+  class Recorder extends ControllerObserverBase {
+    override onEvent(controller: Controller<unknown, ValueState>, event: unknown): void {
+      previous.onEvent(controller, event);
+      events.push(event);
+    }
+  }
+  setControllerObserver(new Recorder());
+  return { events, stop: () => setControllerObserver(previous) };
+}
+
+describe("choosing in the language drop-down", () => {
+  test.each([
+    ["ar", "Arabic", "ku"],
+    ["ku", "Kurdish", "ar"],
+  ] as const)(
+    "the language already selected (%s) repeats the store, the topics and the post list's restart",
+    async (code, value, other) => {
+      const page = await open("language_settings", code);
+      await vi.waitFor(() =>
+        expect((find(shown(page), "language-select") as HTMLIonSelectElement).value).toBe(value),
+      );
+      world.preferences.values.delete("lumoLanguage");
+      setContentLanguage(other);
+      setCurrentFeedLink("videos");
+      clearCallLog();
+      const recorded = recordControllerEvents();
+      try {
+        await chooseLanguage(page, value);
+        await vi.waitFor(() => expect(world.preferences.values.get("lumoLanguage")).toBe(code));
+        expect(loggedCalls("push").map((call) => [call.method, ...call.args])).toEqual([
+          ["subscribeToTopic", code],
+          ["unsubscribeFromTopic", other],
+        ]);
+        expect(getContentLanguage()).toBe(code);
+        expect(recorded.events.filter((event) => event instanceof PostStarted).map(String)).toEqual([
+          PostEvent.started("", "videos", code).toString(),
+        ]);
+        expect(document.documentElement.lang).toBe(code);
+      } finally {
+        recorded.stop();
+        setCurrentFeedLink("posts");
+      }
+    },
+  );
+
+  test("closing the list without a pick changes nothing", async () => {
+    const page = await open("language_settings", "ar");
+    await vi.waitFor(() =>
+      expect((find(shown(page), "language-select") as HTMLIonSelectElement).value).toBe("Arabic"),
+    );
+    world.preferences.values.delete("lumoLanguage");
+    clearCallLog();
+    const recorded = recordControllerEvents();
+    try {
+      const select = find(shown(page), "language-select");
+      const presented = new Promise<Event>((resolve) =>
+        document.addEventListener("ionPopoverDidPresent", resolve, { once: true }),
+      );
+      // The page's own handler of the closing runs before this one.
+      const closed = new Promise((resolve) => select.addEventListener("ionDismiss", resolve, { once: true }));
+      await userEvent.click(select);
+      const popover = (await presented).target as HTMLIonPopoverElement;
+      // A tap beside the list, on its backdrop at the foot of the screen.
+      await userEvent.click(popover, { position: { x: 4, y: popover.getBoundingClientRect().height - 4 } });
+      await closed;
+      expect(world.preferences.values.has("lumoLanguage")).toBe(false);
+      expect(loggedCalls("push")).toEqual([]);
+      expect(recorded.events).toEqual([]);
+    } finally {
+      recorded.stop();
+    }
   });
 });
 
