@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { act } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { overrideBuildSettings } from "../../config/build-settings";
 import { getContentLanguage, setContentLanguage } from "../../config/content-language";
 import { readThemeModes, themeModeKey } from "../../core/theme/theme-mode";
@@ -283,6 +283,50 @@ describe("choosing in the language drop-down", () => {
       recorded.stop();
     }
   });
+});
+
+describe("the language settings page on a narrow phone", () => {
+  afterEach(async () => {
+    await page.viewport(412, 915);
+  });
+
+  /** Whatever the page shows lies inside the screen: nothing wider, nothing shifted sideways. */
+  function expectInsideTheScreen(shownPage: HTMLElement): void {
+    const width = window.innerWidth;
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
+    const back = shownPage.querySelector("[data-slot]:not([hidden]) ion-back-button") as HTMLElement;
+    const select = find(shown(shownPage), "language-select");
+    for (const element of [back, find(shown(shownPage), "language-row"), select, shown(shownPage)]) {
+      const box = element.getBoundingClientRect();
+      expect([box.left >= 0, box.right <= width], element.className).toEqual([true, true]);
+    }
+  }
+
+  test.each([
+    ["ku", "Arabic"],
+    ["ar", "Kurdish"],
+  ] as const)(
+    "%s at 360 px: inside the screen with the list open and after choosing %s",
+    async (code, other) => {
+      await page.viewport(360, 740);
+      const shownPage = await open("language_settings", code);
+      await vi.waitFor(() => expect(find(shown(shownPage), "language-select").shadowRoot).not.toBeNull());
+      expectInsideTheScreen(shownPage);
+      const presented = new Promise((resolve) =>
+        document.addEventListener("ionPopoverDidPresent", resolve, { once: true }),
+      );
+      await userEvent.click(find(shown(shownPage), "language-select"));
+      await presented;
+      expectInsideTheScreen(shownPage);
+      const option = [...document.querySelectorAll<HTMLElement>("ion-popover ion-radio")].find(
+        (radio) => radio.textContent?.trim() === other,
+      ) as HTMLElement;
+      await userEvent.click(option);
+      await vi.waitFor(() => expect(document.documentElement.lang).toBe(code === "ku" ? "ar" : "ku"));
+      await vi.waitFor(() => expect(document.querySelector("ion-popover")).toBeNull());
+      expectInsideTheScreen(shownPage);
+    },
+  );
 });
 
 describe("the contact page", () => {
