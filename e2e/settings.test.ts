@@ -151,37 +151,49 @@ describe("settings", () => {
   });
 
   test.each([
-    ["ku", "light", [kurdishControlLabels.cancelButtonLabel, kurdishControlLabels.okButtonLabel]],
-    ["ku", "dark", [kurdishControlLabels.cancelButtonLabel, kurdishControlLabels.okButtonLabel]],
-    ["ar", "light", ["Cancel", "Done"]],
-    ["ar", "dark", ["Cancel", "Done"]],
-  ] as const)("the weather time picker in %s, %s: buttons %j", async (language, colorScheme, buttons) => {
-    const page = await openAsNewReader(app, { language, colorScheme });
-    await openSettings(page);
-    await topPage(page)
-      .locator("[data-slot]:not([hidden]) [data-testid=settings-entry-notifications]")
-      .click();
-    await topPage(page).locator("[data-slot]:not([hidden]) [data-testid=weather-time]").click();
-    const picker = page.locator("[data-testid=weather-time-picker]:visible");
-    const labels = () =>
-      picker
-        .locator("ion-datetime")
-        .evaluate((datetime) =>
-          [
-            ...datetime.querySelectorAll("ion-button"),
-            ...(datetime.shadowRoot?.querySelectorAll("ion-button") ?? []),
-          ]
-            .map((button) => button.textContent?.trim() ?? "")
-            .filter((text) => text !== ""),
-        );
-    await expect.poll(labels).toEqual(buttons);
-    const help = picker.locator(".notification-time-picker__help");
-    if (language === "ku") expect(await help.innerText()).toBe(kurdishControlLabels.timePickerDialHelpText);
-    else expect(await help.count()).toBe(0);
-    await settle();
-    await app.screenshot(page, `settings-time-picker-${language}-${colorScheme}`);
-    await page.close();
-  });
+    [
+      "ku",
+      "light",
+      [kurdishControlLabels.cancelButtonLabel, kurdishControlLabels.okButtonLabel],
+      kurdishControlLabels.timePickerDialHelpText,
+    ],
+    [
+      "ku",
+      "dark",
+      [kurdishControlLabels.cancelButtonLabel, kurdishControlLabels.okButtonLabel],
+      kurdishControlLabels.timePickerDialHelpText,
+    ],
+    ["ar", "light", ["إلغاء", "حسنًا"], "اختر الوقت"],
+    ["ar", "dark", ["إلغاء", "حسنًا"], "اختر الوقت"],
+  ] as const)(
+    "the weather time picker in %s, %s: buttons %j, help text %s",
+    async (language, colorScheme, buttons, helpText) => {
+      const page = await openAsNewReader(app, { language, colorScheme });
+      await openSettings(page);
+      await topPage(page)
+        .locator("[data-slot]:not([hidden]) [data-testid=settings-entry-notifications]")
+        .click();
+      await topPage(page).locator("[data-slot]:not([hidden]) [data-testid=weather-time]").click();
+      const picker = page.locator("[data-testid=weather-time-picker]:visible");
+      const labels = () =>
+        picker
+          .locator("ion-datetime")
+          .evaluate((datetime) =>
+            [
+              ...datetime.querySelectorAll("ion-button"),
+              ...(datetime.shadowRoot?.querySelectorAll("ion-button") ?? []),
+            ]
+              .map((button) => button.textContent?.trim() ?? "")
+              .filter((text) => text !== ""),
+          );
+      await expect.poll(labels).toEqual(buttons);
+      const help = picker.locator(".notification-time-picker__help");
+      expect(await help.innerText()).toBe(helpText);
+      await settle();
+      await app.screenshot(page, `settings-time-picker-${language}-${colorScheme}`);
+      await page.close();
+    },
+  );
 
   test("a Kurdish alert: the account deletion's confirmation cancels with the Kurdish cancel label", async () => {
     const page = await openAsNewReader(app);

@@ -1,5 +1,5 @@
 import { IonSelect } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { setContentLanguage } from "../../config/content-language";
 import { useLocaleProvider } from "../../core/l10n/locale-provider";
 import { useTexts } from "../../core/l10n/use-localizations";
@@ -37,6 +37,18 @@ export function LanguageSettingsForm() {
     };
   }, [preferences]);
 
+  // A pick closes the drop-down's list without a role, whether or not it changes the value (so choosing the
+  // language already selected is a choice too); a tap beside the list or the back key closes it as "backdrop".
+  // The list tells its role as it starts to close, before the drop-down reports its closing.
+  const closingRole = useRef<{ role: string | undefined }>(undefined);
+  useEffect(() => {
+    const record = (event: Event) => {
+      closingRole.current = { role: (event as CustomEvent<{ role?: string } | undefined>).detail?.role };
+    };
+    document.addEventListener("ionPopoverWillDismiss", record);
+    return () => document.removeEventListener("ionPopoverWillDismiss", record);
+  }, []);
+
   const onLanguageChanged = (value: string) => {
     setSelected(value);
     const [code, other] = value === "Kurdish" ? ["ku", "ar"] : ["ar", "ku"];
@@ -63,9 +75,11 @@ export function LanguageSettingsForm() {
           placeholder={selected}
           aria-label={texts.language}
           data-testid="language-select"
-          onIonChange={(event) => {
-            const chosen = event.detail.value;
-            if (typeof chosen === "string") onLanguageChanged(chosen);
+          onIonDismiss={(event) => {
+            const closed = closingRole.current;
+            closingRole.current = undefined;
+            const chosen = event.target.value;
+            if (closed && closed.role === undefined && typeof chosen === "string") onLanguageChanged(chosen);
           }}
         >
           {languageValues.map((value) => languageMenuItem(value))}

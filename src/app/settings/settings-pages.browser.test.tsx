@@ -1,9 +1,19 @@
+import { setupIonicReact } from "@ionic/react";
 import { act } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { overrideBuildSettings } from "../../config/build-settings";
 import { getContentLanguage, setContentLanguage } from "../../config/content-language";
 import { readThemeModes, themeModeKey } from "../../core/theme/theme-mode";
+import {
+  type Controller,
+  ControllerObserverBase,
+  controllerObserver,
+  setControllerObserver,
+  type ValueState,
+} from "../../lib/controller";
+import { setCurrentFeedLink } from "../../news/home/current-feed-link";
+import { PostEvent, PostStarted } from "../../news/post-lists/post-event";
 import { clearCallLog, loggedCalls } from "../../platform/call-log";
 import { kest } from "../../store/kest-instance";
 import { tagHistoryBoxName } from "../../store/tag-history-store";
@@ -20,8 +30,10 @@ import { videoSettingsTexts } from "./video-settings.texts";
 
 let world: RouteWorld;
 
-// The app-wide post list that a language switch restarts reads the tag history box, as after start-up.
+// The toolkit bound as at start-up (its overlays take their look and place from the mode), and the app-wide
+// post list that a language switch restarts reads the tag history box, as after start-up.
 beforeAll(async () => {
+  setupIonicReact({ mode: "md" });
   kest.initHome(`/settings-pages-${Math.random().toString(36).slice(2)}`);
   kest.registerAdapter(new TagRecordAdapter());
   await kest.openBox(tagHistoryBoxName);
@@ -193,6 +205,128 @@ describe("the language settings page", () => {
     await vi.waitFor(() => expect(world.placeholders()).toEqual(["MainNavigationScreen"]));
     expect(world.navigator().canPop()).toBe(false);
   });
+});
+
+/** Records every event the app's controllers are sent while the test runs. */
+function recordControllerEvents(): { events: unknown[]; stop(): void } {
+  const previous = controllerObserver();
+  const events: unknown[] = [];
+  class Recorder extends ControllerObserverBase {
+    override onEvent(controller: Controller<unknown, ValueState>, event: unknown): void {
+      previous.onEvent(controller, event);
+      events.push(event);
+    }
+  }
+  setControllerObserver(new Recorder());
+  return { events, stop: () => setControllerObserver(previous) };
+}
+
+describe("choosing in the language drop-down", () => {
+  test.each([
+    ["ar", "Arabic", "ku"],
+    ["ku", "Kurdish", "ar"],
+  ] as const)(
+    "the language already selected (%s) repeats the store, the topics and the post list's restart",
+    async (code, value, other) => {
+      const page = await open("language_settings", code);
+      await vi.waitFor(() =>
+        expect((find(shown(page), "language-select") as HTMLIonSelectElement).value).toBe(value),
+      );
+      world.preferences.values.delete("lumoLanguage");
+      setContentLanguage(other);
+      setCurrentFeedLink("videos");
+      clearCallLog();
+      const recorded = recordControllerEvents();
+      try {
+        await chooseLanguage(page, value);
+        await vi.waitFor(() => expect(world.preferences.values.get("lumoLanguage")).toBe(code));
+        expect(loggedCalls("push").map((call) => [call.method, ...call.args])).toEqual([
+          ["subscribeToTopic", code],
+          ["unsubscribeFromTopic", other],
+        ]);
+        expect(getContentLanguage()).toBe(code);
+        expect(recorded.events.filter((event) => event instanceof PostStarted).map(String)).toEqual([
+          PostEvent.started("", "videos", code).toString(),
+        ]);
+        expect(document.documentElement.lang).toBe(code);
+      } finally {
+        recorded.stop();
+        setCurrentFeedLink("posts");
+      }
+    },
+  );
+
+  test("closing the list without a pick changes nothing", async () => {
+    const page = await open("language_settings", "ar");
+    await vi.waitFor(() =>
+      expect((find(shown(page), "language-select") as HTMLIonSelectElement).value).toBe("Arabic"),
+    );
+    world.preferences.values.delete("lumoLanguage");
+    clearCallLog();
+    const recorded = recordControllerEvents();
+    try {
+      const select = find(shown(page), "language-select");
+      const presented = new Promise<Event>((resolve) =>
+        document.addEventListener("ionPopoverDidPresent", resolve, { once: true }),
+      );
+      // The page's own handler of the closing runs before this one.
+      const closed = new Promise((resolve) => select.addEventListener("ionDismiss", resolve, { once: true }));
+      await userEvent.click(select);
+      const popover = (await presented).target as HTMLIonPopoverElement;
+      // A tap beside the list, on its backdrop at the foot of the screen.
+      await userEvent.click(popover, { position: { x: 4, y: popover.getBoundingClientRect().height - 4 } });
+      await closed;
+      expect(world.preferences.values.has("lumoLanguage")).toBe(false);
+      expect(loggedCalls("push")).toEqual([]);
+      expect(recorded.events).toEqual([]);
+    } finally {
+      recorded.stop();
+    }
+  });
+});
+
+describe("the language settings page on a narrow phone", () => {
+  afterEach(async () => {
+    await page.viewport(412, 915);
+  });
+
+  /** Whatever the page shows lies inside the screen: nothing wider, nothing shifted sideways. */
+  function expectInsideTheScreen(shownPage: HTMLElement): void {
+    const width = window.innerWidth;
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
+    const back = shownPage.querySelector("[data-slot]:not([hidden]) ion-back-button") as HTMLElement;
+    const select = find(shown(shownPage), "language-select");
+    for (const element of [back, find(shown(shownPage), "language-row"), select, shown(shownPage)]) {
+      const box = element.getBoundingClientRect();
+      expect([box.left >= 0, box.right <= width], element.className).toEqual([true, true]);
+    }
+  }
+
+  test.each([
+    ["ku", "Arabic"],
+    ["ar", "Kurdish"],
+  ] as const)(
+    "%s at 360 px: inside the screen with the list open and after choosing %s",
+    async (code, other) => {
+      await page.viewport(360, 740);
+      const shownPage = await open("language_settings", code);
+      await vi.waitFor(() => expect(find(shown(shownPage), "language-select").shadowRoot).not.toBeNull());
+      expectInsideTheScreen(shownPage);
+      const presented = new Promise((resolve) =>
+        document.addEventListener("ionPopoverDidPresent", resolve, { once: true }),
+      );
+      await userEvent.click(find(shown(shownPage), "language-select"));
+      await presented;
+      expectInsideTheScreen(shownPage);
+      const option = [...document.querySelectorAll<HTMLElement>("ion-popover ion-radio")].find(
+        (radio) => radio.textContent?.trim() === other,
+      ) as HTMLElement;
+      await userEvent.click(option);
+      await vi.waitFor(() => expect(document.documentElement.lang).toBe(code === "ku" ? "ar" : "ku"));
+      await vi.waitFor(() => expect(document.querySelector("ion-popover")).toBeNull());
+      expectInsideTheScreen(shownPage);
+    },
+  );
 });
 
 describe("the contact page", () => {

@@ -20,7 +20,7 @@ declare module "react" {
   }
 }
 
-/** Kurdish from the app's control texts; Arabic and English keep the toolkit's own label. */
+/** Kurdish and Arabic from the app's control texts; English keeps the toolkit's own label. */
 export function backButtonLabel(localeName: string): string {
   return ionicControlTexts(localeName).backLabel ?? "back";
 }

@@ -172,7 +172,7 @@ describe("icons and labels", () => {
 
   test.each([
     ["ku", "گەڕانەوە"],
-    ["ar", "back"],
+    ["ar", "رجوع"],
     ["en", "back"],
   ] as const)("the back button's label in %s", (language, label) => {
     expect(backButtonLabel(localizationsFor(language).localeName)).toBe(label);

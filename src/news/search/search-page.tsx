@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } 
 import arrowBackIcon from "@material-design-icons/svg/outlined/arrow_back.svg";
 import closeIcon from "@material-design-icons/svg/outlined/close.svg";
 import { type FormEvent, type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { kurdishControlLabels } from "../../core/l10n/kurdish-control-texts";
+import { ionicControlTexts } from "../../core/l10n/ionic-control-texts";
 import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
 import { backButtonLabel } from "../../core/page-frame/back-button";
 import { SvgIcon } from "../../core/page-frame/svg-icon";
@@ -30,9 +30,9 @@ export function SearchPage() {
   const texts = useTexts(searchTexts);
   const hint = useTexts(searchBarTexts).hint;
   const language = useLocalizations().localeName;
-  // The buttons are named like the toolkit's own: Kurdish from the app's control texts.
+  // The buttons are named like the toolkit's own, in the reader's language from the app's control texts.
   const closeLabel = backButtonLabel(language);
-  const clearLabel = language === "ku" ? kurdishControlLabels.closeButtonLabel : "clear";
+  const clearLabel = ionicControlTexts(language).clearLabel ?? "clear";
   const [view, setView] = useState<SearchView>({ query: "", submission: undefined });
   const submissions = useRef(0);
   const field = useRef<HTMLInputElement>(null);

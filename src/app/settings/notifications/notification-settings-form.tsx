@@ -54,7 +54,7 @@ export function NotificationSettingsForm() {
     return () => state.dispose();
   }, [state]);
   const kurdish = language === "ku";
-  // Kurdish labels for the picker's own texts; Arabic and English keep the toolkit's.
+  // The picker's own texts in the reader's language; English keeps the toolkit's.
   const controls = ionicControlTexts(language);
   const hourCycle = kurdish || deviceUses24Hours() ? "h23" : "h12";
 

@@ -210,26 +210,41 @@ describe("notification settings", () => {
     expect(world.preferences.values.get("WeatherNotificationsHour")).toBe("17");
   });
   test.each([
-    ["ku", ["ڕەتکردنەوە", "ئۆکەی"], "کات دیاریبکە"],
-    ["ar", ["Cancel", "Done"], null],
-  ] as const)("the time picker under %s: buttons %j, help text %s", async (language, buttons, help) => {
-    const page = await openPage(language);
-    await vi.waitFor(() => expect(timeRow(page)?.textContent).toBeTruthy());
-    await act(async () => timeRow(page)?.click());
-    const dialog = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLElement>("[data-testid=weather-time-picker]");
-      if (!found?.querySelector("ion-datetime")?.shadowRoot) throw new Error("no picker");
-      return found;
-    });
-    const picker = dialog.querySelector("ion-datetime") as HTMLIonDatetimeElement;
-    const labels = () =>
-      [...picker.querySelectorAll("ion-button"), ...(picker.shadowRoot?.querySelectorAll("ion-button") ?? [])]
-        .map((button) => button.textContent?.trim())
-        .filter(Boolean);
-    await vi.waitFor(() => expect(labels()).toEqual(buttons));
-    expect(dialog.querySelector(".notification-time-picker__help")?.textContent ?? null).toBe(help);
-    await act(async () => {
-      await picker.cancel(true);
-    });
-  });
+    ["ku", ["ڕەتکردنەوە", "ئۆکەی"], "کات دیاریبکە", "گەڕانەوە"],
+    ["ar", ["إلغاء", "حسنًا"], "اختر الوقت", "رجوع"],
+  ] as const)(
+    "under %s: the time picker's buttons %j and help text %s, the back button %s",
+    async (language, buttons, help, back) => {
+      const page = await openPage(language);
+      const backButton = await vi.waitFor(() => {
+        const inner = page
+          .querySelector("[data-slot]:not([hidden]) ion-back-button")
+          ?.shadowRoot?.querySelector("button");
+        if (!inner) throw new Error("no back button");
+        return inner;
+      });
+      // The element hands its label to its inner button.
+      expect(backButton.getAttribute("aria-label")).toBe(back);
+      await vi.waitFor(() => expect(timeRow(page)?.textContent).toBeTruthy());
+      await act(async () => timeRow(page)?.click());
+      const dialog = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLElement>("[data-testid=weather-time-picker]");
+        if (!found?.querySelector("ion-datetime")?.shadowRoot) throw new Error("no picker");
+        return found;
+      });
+      const picker = dialog.querySelector("ion-datetime") as HTMLIonDatetimeElement;
+      const labels = () =>
+        [
+          ...picker.querySelectorAll("ion-button"),
+          ...(picker.shadowRoot?.querySelectorAll("ion-button") ?? []),
+        ]
+          .map((button) => button.textContent?.trim())
+          .filter(Boolean);
+      await vi.waitFor(() => expect(labels()).toEqual(buttons));
+      expect(dialog.querySelector(".notification-time-picker__help")?.textContent ?? null).toBe(help);
+      await act(async () => {
+        await picker.cancel(true);
+      });
+    },
+  );
 });
