@@ -1,3 +1,4 @@
+import { reportFailure } from "../report-failure";
 import { isLoggedIn } from "../signed-in-state";
 import { accountTimeoutMs } from "./account-address";
 import type {
@@ -8,7 +9,7 @@ import type {
   UserServiceFields,
   UserServiceOptions,
 } from "./account-contracts";
-import { initialLastMessage } from "./account-messages";
+import { accountErrorMessage, initialLastMessage, signOutFailureReason } from "./account-messages";
 
 export type {
   AccountAnalytics,
@@ -78,9 +79,21 @@ export class UserService implements UserServiceFields {
     return (await operations()).linkFcmToken(this);
   }
 
-  /** Removes both records and shows one fresh main navigation. Nothing is sent to the backend. */
+  /**
+   * Removes both records and shows one fresh main navigation. Nothing is sent to the backend. When the
+   * sign-in record cannot be removed (or the code cannot be loaded) the reader stays signed in, on the page,
+   * and is told in a toast; the failure is reported.
+   */
   async signOut(context: AccountPageContext): Promise<void> {
-    return (await operations()).signOut(context);
+    let loaded: typeof import("./account-operations");
+    try {
+      loaded = await operations();
+    } catch (error) {
+      reportFailure(error, signOutFailureReason);
+      context.showToast(accountErrorMessage);
+      return;
+    }
+    return loaded.signOut(context);
   }
 
   /**
