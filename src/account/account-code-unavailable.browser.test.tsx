@@ -89,4 +89,26 @@ describe("the account code cannot be loaded", () => {
     expect(world.navigator().canPop()).toBe(true);
     expect(await world.credentials.get("authenticationToken")).not.toBeNull();
   });
+
+  test("a deletion tells the reader over the open dialog, which works again", async () => {
+    world.credentials.values.set("authenticationToken", JSON.stringify({ token: "kept", user: {} }));
+    const page = await world.open("profileEdit");
+    page.querySelector<HTMLElement>("[data-testid=row-delete-account]")?.click();
+    const proceed = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLButtonElement>("ion-alert .delete-account-dialog__continue");
+      if (!found) throw new Error("no dialog");
+      return found;
+    });
+    proceed.click();
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLIonToastElement>("ion-toast.account-toast")?.message).toBe(
+        "Sorry an error happened",
+      ),
+    );
+    expect(crashReporter.reports().map((report) => report.reason)).toEqual(["while deleting the account"]);
+    expect(document.querySelector("ion-alert.delete-account-dialog")).not.toBeNull();
+    proceed.click();
+    await vi.waitFor(() => expect(crashReporter.reports()).toHaveLength(2));
+    expect(world.requests("/delete_account")).toBe(0);
+  });
 });

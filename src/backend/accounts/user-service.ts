@@ -24,6 +24,23 @@ export { userDataKey } from "./account-contracts";
 const operations = () => import("./account-operations");
 
 /**
+ * The operations' code for a sign-out or a deletion; when it cannot be loaded nothing has changed, so the
+ * reader stays where they are and is told in a toast, and the failure is reported.
+ */
+async function loadOrTell(
+  context: AccountPageContext,
+  reason: string,
+): Promise<typeof import("./account-operations") | undefined> {
+  try {
+    return await operations();
+  } catch (error) {
+    reportFailure(error, reason);
+    context.showToast(accountErrorMessage);
+    return undefined;
+  }
+}
+
+/**
  * Signs readers in and out and keeps their sign-in on the phone. The first page only asks `isLoggedIn`; the
  * rest of the service's code comes with the first sign-in, sign-out or deletion.
  */
@@ -85,15 +102,8 @@ export class UserService implements UserServiceFields {
    * and is told in a toast; the failure is reported.
    */
   async signOut(context: AccountPageContext): Promise<void> {
-    let loaded: typeof import("./account-operations");
-    try {
-      loaded = await operations();
-    } catch (error) {
-      reportFailure(error, signOutFailureReason);
-      context.showToast(accountErrorMessage);
-      return;
-    }
-    return loaded.signOut(context);
+    const loaded = await loadOrTell(context, signOutFailureReason);
+    await loaded?.signOut(context);
   }
 
   /**
@@ -101,6 +111,7 @@ export class UserService implements UserServiceFields {
    * stays signed in; a signed-out reader is sent to the sign-in page, and nothing is sent.
    */
   async deleteAccount(context: AccountPageContext): Promise<void> {
-    return (await operations()).deleteAccount(this, context);
+    const loaded = await loadOrTell(context, "while deleting the account");
+    await loaded?.deleteAccount(this, context);
   }
 }
