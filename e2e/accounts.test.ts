@@ -18,7 +18,8 @@ import { type RunningApp, startApp } from "./harness";
 
 // Accounts as a new reader meets them: a like asks to sign in, registration with its mistakes, likes and
 // read-later after a reload, sign-out, e-mail and Google sign-in through the stand-in, and the account's
-// deletion; once in Arabic; and the pages' pictures in both languages and themes.
+// deletion; after each way of signing in, no page left that acts signed out and no form to go back to; once
+// in Arabic; and the pages' pictures in both languages and themes.
 
 const card = "[data-testid=post-card]";
 const wrongCredentials = "These credentials do not match our records.";
@@ -194,6 +195,57 @@ describe("accounts", () => {
     await expect
       .poll(() => snackBar(page).evaluate((toast: HTMLIonToastElement) => toast.message))
       .toBe(wrongCredentials);
+    await page.close();
+  });
+
+  /**
+   * Right after a sign-in: the main navigation is the only page, and the home feed's like and read-later on
+   * the card at `index` act signed in. Back then leaves the app (the main navigation is the first page):
+   * no form, busy or not, and no page built signed out is under it; coming forward again shows the feed.
+   */
+  async function expectSignedInEverywhere(page: Page, index: number): Promise<void> {
+    await expect.poll(() => page.locator("ion-router-outlet .ion-page").count()).toBe(1);
+    const target = topPage(page).locator(card).nth(index);
+    await target.waitFor();
+    for (const action of ["like", "read-later"]) {
+      const button = target.locator(`[data-action=${action}]`);
+      const before = await button.getAttribute("aria-pressed");
+      await button.click();
+      await expect.poll(() => button.getAttribute("aria-pressed")).toBe(before === "true" ? "false" : "true");
+    }
+    expect(await page.locator("ion-toast.signed-out-toast").count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain(app.url);
+    await page.goForward();
+    await topPage(page).getByTestId("main-navigation").waitFor();
+    await topPage(page).locator(card).first().waitFor();
+    expect(await page.locator("[data-testid=login-form], [data-testid=register-form]").count()).toBe(0);
+    expect(await page.locator(".lumo-primary-button[aria-busy=true]").count()).toBe(0);
+  }
+
+  test("after registering or signing in (e-mail, Google) no page acts signed out and Back reaches no form", async () => {
+    const page = await openAsNewReader(app);
+    await page.locator(card).first().waitFor();
+    // Profile → Sign in → Create account → submit, over the home feed built signed out.
+    const reader = await registerNewReader(page);
+    await expectSignedInEverywhere(page, 0);
+    expect(await hubText(page)).toBe(reader.email);
+
+    await signOutFromHub(page);
+    await openLoginFromHome(page);
+    await fillAuthForm(page, reader);
+    await submit(page).click();
+    await topPage(page).getByTestId("main-navigation").waitFor();
+    await expectSignedInEverywhere(page, 1);
+    expect(await hubText(page)).toBe(reader.email);
+
+    await signOutFromHub(page);
+    await openLoginFromHome(page);
+    await topPage(page).locator("[data-provider=google]").click();
+    await page.locator(".sign-in-stand-in[data-provider=google] [data-answer=account]").click();
+    await topPage(page).getByTestId("main-navigation").waitFor();
+    await expectSignedInEverywhere(page, 2);
+    expect(await hubText(page)).toBe(sampleIdentities.google.email);
     await page.close();
   });
 

@@ -5,6 +5,7 @@ import { settingsMenuTexts } from "../app/settings/settings-menu.texts";
 import { UserService } from "../backend/accounts/user-service";
 import { locator } from "../core/services/service-registry";
 import { loggedCalls } from "../platform/call-log";
+import { crashReporter } from "../platform/crash-reporter";
 import { kest } from "../store/kest-instance";
 import { TagRecordAdapter } from "../store/tag-record-adapter";
 import { accountPagesTexts } from "./account-pages.texts";
@@ -175,6 +176,35 @@ describe("the account pages", () => {
       ),
     );
     expect(world.navigator().canPop()).toBe(true);
+  });
+
+  test("a sign-in record that cannot be removed is reported and told; the page stays, signed in, until a retry works", async () => {
+    await signedIn();
+    const page = await world.open("profile");
+    await vi.waitFor(() => expect(button(page)?.textContent).toBe(accountPagesTexts.signOut.ku));
+    const remove = world.credentials.remove.bind(world.credentials);
+    world.credentials.remove = async () => {
+      throw new Error("keystore locked");
+    };
+    crashReporter.clear();
+    button(page)?.click();
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLIonToastElement>("ion-toast.account-toast")?.message).toBe(
+        "Sorry an error happened",
+      ),
+    );
+    expect(crashReporter.reports().map((report) => String(report.error))).toEqual(["Error: keystore locked"]);
+    expect(crashReporter.reports()[0]?.reason).toBe("while signing out");
+    // No signed-out page over the record that is still there; the user record is kept with it.
+    expect(world.top()).toBe(page);
+    expect(world.navigator().canPop()).toBe(true);
+    expect(document.querySelector("[data-first-page]")?.getAttribute("data-first-page")).not.toBe("nav");
+    expect(await world.credentials.get("authenticationToken")).not.toBeNull();
+    expect(await world.preferences.get("userData")).not.toBeNull();
+    world.credentials.remove = remove;
+    button(page)?.click();
+    await vi.waitFor(() => expect(world.navigator().canPop()).toBe(false));
+    expect(await world.credentials.get("authenticationToken")).toBeNull();
   });
 });
 

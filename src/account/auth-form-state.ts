@@ -1,6 +1,8 @@
+import { accountErrorMessage } from "../backend/accounts/account-messages";
 import type { AuthResult } from "../backend/accounts/user-service";
 import { UserService } from "../backend/accounts/user-service";
-import type { Navigator } from "../core/services/navigation-service";
+import { reportFailure } from "../backend/report-failure";
+import type { AppNavigator } from "../core/navigation/app-navigator";
 import { locator } from "../core/services/service-registry";
 import type { SnackBarHost } from "../core/web-page/web-navigation";
 import { textForm } from "../lib/text-form";
@@ -36,71 +38,95 @@ export interface AuthFormView {
   redraw(): void;
   /** Checks both fields and shows their error texts; true when both are valid. */
   validate(): boolean;
-  readonly navigator: Pick<Navigator, "pushNamed">;
+  readonly navigator: Pick<AppNavigator, "resetTo">;
   readonly snackBars: SnackBarHost;
 }
 
 export const authSnackBarDurationMs = 4000;
 
-/** The submit button: validate, then sign in or register with what was typed. */
-export async function submitEmailLogin(
+/**
+ * Runs one sign-in of the form: busy while it runs, and busy no longer once it ends in any way but a
+ * successful sign-in (the form is then closed with every page). A sign-in that throws (the account code
+ * could not be loaded, say) is reported and shows the general failure.
+ */
+async function runSignIn(
   state: AuthFormState,
-  kind: AuthFormKind,
   view: AuthFormView,
+  signIn: () => Promise<AuthResult | undefined>,
 ): Promise<void> {
   if (state.isLoading) return;
   state.isLoading = true;
   view.redraw();
-  if (!view.validate()) {
-    state.isLoading = false;
-    view.redraw();
-    return;
+  let signedIn = false;
+  try {
+    const result = await signIn();
+    if (result) signedIn = handleAuthResult(state, result, view);
+  } catch (error) {
+    reportFailure(error, "while signing in");
+    showFailure(view, accountErrorMessage);
+  } finally {
+    if (!signedIn && state.isLoading) {
+      state.isLoading = false;
+      view.redraw();
+    }
   }
-  const email = state.formValues.email ?? "";
-  const password = state.formValues.password ?? "";
-  const result =
-    kind === "login"
-      ? await state.userService.loginWithEmail(email, password)
-      : await state.userService.registerWithEmail(email, password);
-  handleAuthResult(state, result, view);
+}
+
+/** The submit button: validate, then sign in or register with what was typed. */
+export function submitEmailLogin(
+  state: AuthFormState,
+  kind: AuthFormKind,
+  view: AuthFormView,
+): Promise<void> {
+  return runSignIn(state, view, async () => {
+    // An invalid form shows the fields' errors and sends nothing.
+    if (!view.validate()) return undefined;
+    const email = state.formValues.email ?? "";
+    const password = state.formValues.password ?? "";
+    return kind === "login"
+      ? state.userService.loginWithEmail(email, password)
+      : state.userService.registerWithEmail(email, password);
+  });
 }
 
 export type SocialProvider = "facebook" | "google" | "apple";
 
 /** A provider's button. */
-export async function signInWithProvider(
+export function signInWithProvider(
   state: AuthFormState,
   provider: SocialProvider,
   view: AuthFormView,
 ): Promise<void> {
-  if (state.isLoading) return;
-  state.isLoading = true;
-  view.redraw();
   const users = state.userService;
-  const result =
+  return runSignIn(state, view, () =>
     provider === "facebook"
-      ? await users.signInWithFacebook()
+      ? users.signInWithFacebook()
       : provider === "google"
-        ? await users.signInWithGoogle()
-        : await users.signInWithApple();
-  handleAuthResult(state, result, view);
+        ? users.signInWithGoogle()
+        : users.signInWithApple(),
+  );
 }
 
-/**
- * Signed in: the main navigation opens over the form, which stays busy beneath it. Otherwise the buttons
- * work again and the message shows for 4 s; a cancel at the provider shows nothing.
- */
-export function handleAuthResult(state: AuthFormState, result: AuthResult, view: AuthFormView): void {
-  if (result.authenticated) {
-    void view.navigator.pushNamed("nav");
-    return;
-  }
-  state.isLoading = false;
-  view.redraw();
-  if (result.cancelled) return;
-  view.snackBars.showSnackBar(textForm(result.message), {
+function showFailure(view: AuthFormView, message: string): void {
+  view.snackBars.showSnackBar(message, {
     durationMs: authSnackBarDurationMs,
     dismissDirection: "down",
     kind: "error",
   });
+}
+
+/**
+ * Signed in: one fresh main navigation takes the place of every open page, so no page built signed out
+ * (nor this busy form) stays under it; true then. Otherwise the buttons work again and the message shows
+ * for 4 s; a cancel at the provider shows nothing.
+ */
+export function handleAuthResult(state: AuthFormState, result: AuthResult, view: AuthFormView): boolean {
+  if (result.authenticated) {
+    view.navigator.resetTo("nav");
+    return true;
+  }
+  state.isLoading = false;
+  view.redraw();
+  if (!result.cancelled) showFailure(view, textForm(result.message));
+  return false;
 }

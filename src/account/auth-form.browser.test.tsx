@@ -1,4 +1,3 @@
-import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { type RouteWorld, routeWorld } from "../app/routes/route-test-world";
@@ -72,7 +71,7 @@ function toastMessages(): string[] {
   );
 }
 
-/** The main navigations pushed over the form (the first page is the intro). */
+/** The main navigations shown (the first page is the intro until a sign-in replaces every page). */
 const mainNavigations = () => world.placeholders().filter((name) => name === "MainNavigationScreen").length;
 
 async function fill(page: HTMLElement, email: string, secret: string): Promise<void> {
@@ -135,18 +134,20 @@ describe("the form's checks", () => {
 });
 
 describe("signing in", () => {
-  test("the right password signs in: the main navigation opens over the form, which stays busy", async () => {
+  test("the right password signs in: one fresh main navigation takes the place of every open page", async () => {
     const email = await existingAccount();
     const page = await world.open("login");
     await fill(page, email, password);
     submitButton(page).click();
-    await vi.waitFor(() => expect(mainNavigations()).toBe(1));
+    await vi.waitFor(() =>
+      expect(document.querySelector("[data-first-page]")?.getAttribute("data-first-page")).toBe("nav"),
+    );
     expect(await world.credentials.get("authenticationToken")).toContain(email);
-    expect(isBusy(page)).toBe(true);
-    // Going back shows the form with its progress indicator still turning.
-    await act(async () => world.navigator().pop());
-    await vi.waitFor(() => expect(world.top()).toBe(page));
-    expect(isBusy(page)).toBe(true);
+    // No busy form (nor any page built signed out) is left to go back to.
+    await vi.waitFor(() => expect(document.querySelectorAll("ion-router-outlet .ion-page")).toHaveLength(1));
+    expect(world.placeholders()).toEqual(["MainNavigationScreen"]);
+    expect(world.navigator().canPop()).toBe(false);
+    expect(page.isConnected).toBe(false);
   });
 
   test("a refusal shows the backend's message for 4 s, swiped down to dismiss, and keeps the form", async () => {
@@ -202,17 +203,20 @@ describe("signing in", () => {
       const target = button === "submit" ? submitButton(page) : providerButton(page, button);
       target.click();
       target.click();
+      // Other buttons are ignored too while the form is busy.
+      providerButton(page, "google").click();
+      submitButton(page).click();
       await vi.waitFor(() => expect(mainNavigations()).toBe(1));
       const path = button === "submit" ? "/login" : `/login/${button}/callback`;
       await vi.waitFor(() => expect(world.requests(path)).toBe(1));
       expect(loggedCalls("signIn").filter((call) => call.method !== "facebookUserData")).toHaveLength(
         button === "submit" ? 0 : 1,
       );
-      // Other buttons are ignored too while the form is busy.
-      providerButton(page, "google").click();
-      submitButton(page).click();
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(mainNavigations()).toBe(1);
+      expect(world.requests("/login") + world.requests("/login/google/callback")).toBe(
+        path === "/login" || path === "/login/google/callback" ? 1 : 0,
+      );
     },
   );
 

@@ -8,3 +8,6 @@ export const authenticatedMessage = "Authenticated";
 
 /** The message before any sign-in has been tried (what a cancelled Google sign-in reports first). */
 export const initialLastMessage = "message";
+
+/** The crash report's reason when a sign-out fails (not shown to the reader). */
+export const signOutFailureReason = "while signing out";

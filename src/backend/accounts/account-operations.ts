@@ -6,6 +6,7 @@ import { pathSegment } from "../content-address";
 import type { HttpReply } from "../http-client";
 import { isJsonObject } from "../json-value";
 import { plainHttpClient } from "../plain-http-client";
+import { reportFailure } from "../report-failure";
 import {
   bearerTokenOf,
   readAuthenticationToken,
@@ -20,7 +21,7 @@ import {
   type UserServiceFields,
   userDataKey,
 } from "./account-contracts";
-import { accountErrorMessage, authenticatedMessage } from "./account-messages";
+import { accountErrorMessage, authenticatedMessage, signOutFailureReason } from "./account-messages";
 import { AccountReplyError, decodeAccountReply, messageMemberOf } from "./account-reply";
 import {
   appleDeviceName,
@@ -237,9 +238,24 @@ export async function linkFcmToken(service: UserServiceFields): Promise<void> {
   }
 }
 
+/**
+ * A sign-in record that cannot be removed may still be there: the reader is told and stays where they are,
+ * signed in, with the user record kept beside it. A user record that cannot be removed once the sign-in
+ * record is gone is only reported: it is read for signed-in readers alone.
+ */
 export async function signOut(context: AccountPageContext): Promise<void> {
-  await removeAuthenticationToken();
-  await preferencesStore().remove(userDataKey);
+  try {
+    await removeAuthenticationToken();
+  } catch (error) {
+    reportFailure(error, signOutFailureReason);
+    context.showToast(accountErrorMessage);
+    return;
+  }
+  try {
+    await preferencesStore().remove(userDataKey);
+  } catch (error) {
+    reportFailure(error, signOutFailureReason);
+  }
   context.showFreshMainNavigation();
 }
 

@@ -1,3 +1,4 @@
+import { reportFailure } from "../report-failure";
 import { isLoggedIn } from "../signed-in-state";
 import { accountTimeoutMs } from "./account-address";
 import type {
@@ -8,7 +9,7 @@ import type {
   UserServiceFields,
   UserServiceOptions,
 } from "./account-contracts";
-import { initialLastMessage } from "./account-messages";
+import { accountErrorMessage, initialLastMessage, signOutFailureReason } from "./account-messages";
 
 export type {
   AccountAnalytics,
@@ -21,6 +22,23 @@ export { userDataKey } from "./account-contracts";
 
 /** The code of the operations, loaded on their first use. */
 const operations = () => import("./account-operations");
+
+/**
+ * The operations' code for a sign-out or a deletion; when it cannot be loaded nothing has changed, so the
+ * reader stays where they are and is told in a toast, and the failure is reported.
+ */
+async function loadOrTell(
+  context: AccountPageContext,
+  reason: string,
+): Promise<typeof import("./account-operations") | undefined> {
+  try {
+    return await operations();
+  } catch (error) {
+    reportFailure(error, reason);
+    context.showToast(accountErrorMessage);
+    return undefined;
+  }
+}
 
 /**
  * Signs readers in and out and keeps their sign-in on the phone. The first page only asks `isLoggedIn`; the
@@ -78,9 +96,14 @@ export class UserService implements UserServiceFields {
     return (await operations()).linkFcmToken(this);
   }
 
-  /** Removes both records and shows one fresh main navigation. Nothing is sent to the backend. */
+  /**
+   * Removes both records and shows one fresh main navigation. Nothing is sent to the backend. When the
+   * sign-in record cannot be removed (or the code cannot be loaded) the reader stays signed in, on the page,
+   * and is told in a toast; the failure is reported.
+   */
   async signOut(context: AccountPageContext): Promise<void> {
-    return (await operations()).signOut(context);
+    const loaded = await loadOrTell(context, signOutFailureReason);
+    await loaded?.signOut(context);
   }
 
   /**
@@ -88,6 +111,7 @@ export class UserService implements UserServiceFields {
    * stays signed in; a signed-out reader is sent to the sign-in page, and nothing is sent.
    */
   async deleteAccount(context: AccountPageContext): Promise<void> {
-    return (await operations()).deleteAccount(this, context);
+    const loaded = await loadOrTell(context, "while deleting the account");
+    await loaded?.deleteAccount(this, context);
   }
 }

@@ -6,6 +6,7 @@ import { ApiResponse } from "../../backend/response-envelope";
 import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { weatherService } from "../../daily/weather/weather-service";
 import { loggedCalls } from "../../platform/call-log";
+import { crashReporter } from "../../platform/crash-reporter";
 import { failed, pageOf } from "../post-lists/post-list-test-support";
 import { searchBarTexts } from "../search/search-bar.texts";
 import { setCurrentFeedLink } from "./current-feed-link";
@@ -153,6 +154,40 @@ describe("the home page", () => {
     await vi.waitFor(() => expect(page.querySelector("[data-testid=home-feed-narrow]")).not.toBeNull());
     expect(reads).toBe(2);
     expect(world.lists.at(-1)?.repository.calls[0]?.args).toEqual(["", "posts", "[]"]);
+  });
+
+  test("a signed-in reader whose record then cannot be loaded stays signed in, is reported, and gets the feed", async () => {
+    world.credentials.values.set("authenticationToken", JSON.stringify({ token: "secret-token", user: {} }));
+    crashReporter.clear();
+    // The first read finds the record; every later one fails with an error that cannot even be described
+    // (its stack throws), so the record's reader itself rejects.
+    let reads = 0;
+    const read = world.credentials.get.bind(world.credentials);
+    world.credentials.get = async (key) => {
+      reads++;
+      if (reads === 1) return read(key);
+      const error = new Error("keystore gone");
+      Object.defineProperty(error, "stack", {
+        get() {
+          throw new Error("no stack");
+        },
+      });
+      throw error;
+    };
+    const page = world.show(<HomeScreen />);
+    await vi.waitFor(() =>
+      expect(crashReporter.reports().map((report) => report.reason)).toEqual([
+        "while reading the sign-in record for the home feed",
+      ]),
+    );
+    await vi.waitFor(() => expect(page.querySelector("[data-testid=home-feed-narrow]")).not.toBeNull());
+    await vi.waitFor(() => expect(firstPageCalls()).toHaveLength(1));
+    await releaseFirstPage(pageOf("p1"));
+    // A like acts signed in (with the empty token, the record's text never arrived).
+    await vi.waitFor(() => expect(page.querySelector("[data-action=like]")).not.toBeNull());
+    page.querySelector<HTMLButtonElement>("[data-action=like]")?.click();
+    await vi.waitFor(() => expect(onlyList().repository.pending("like").args[0]).toBe(""));
+    expect(document.querySelector("ion-toast.signed-out-toast")).toBeNull();
   });
 
   test("a signed-in reader's list is loaded again with the token once the record has been read", async () => {

@@ -1,5 +1,6 @@
 import { type MouseEvent, useEffect, useState } from "react";
 import { UserService } from "../../backend/accounts/user-service";
+import { reportFailure } from "../../backend/report-failure";
 import { bearerTokenOf, initialAuthRecord, loadAuthToken } from "../../backend/signed-in-state";
 import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
 import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
@@ -34,12 +35,20 @@ export function HomeScreen() {
   useEffect(() => {
     void services.analytics.logScreenView(ScreenNames.home);
     let live = true;
-    void services.users.isLoggedIn().then(async (yes) => {
-      if (!yes) return;
-      const holder = { authRecord: initialAuthRecord };
-      await loadAuthToken(holder);
-      if (live) setSignIn({ isLoggedIn: true, token: holder.authRecord });
-    });
+    void services.users.isLoggedIn().then(
+      async (yes) => {
+        if (!yes) return;
+        const holder = { authRecord: initialAuthRecord };
+        try {
+          await loadAuthToken(holder);
+        } catch (error) {
+          // Still a signed-in reader, whose requests go with the empty token until the page starts again.
+          reportFailure(error, "while reading the sign-in record for the home feed");
+        }
+        if (live) setSignIn({ isLoggedIn: true, token: holder.authRecord });
+      },
+      (error: unknown) => reportFailure(error, "while reading the sign-in record for the home feed"),
+    );
     return () => {
       live = false;
     };
