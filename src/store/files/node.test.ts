@@ -3,6 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Kest } from "../kest.ts";
+import type { TypeAdapter } from "../type-adapter.ts";
+import { classValueType } from "../value-type.ts";
 import { startBoxChild } from "./child-process.ts";
 import { FileLockError } from "./file-system.ts";
 import { NodeFileSystem } from "./node.ts";
@@ -35,6 +37,47 @@ describe("node file system", () => {
     await expect(fs.lock(path)).rejects.toBeInstanceOf(FileLockError);
     await lock.release();
     await (await fs.lock(path)).release();
+  });
+});
+
+class Opaque {
+  constructor(readonly n: number) {}
+}
+
+// Its payload passes the check at opening, but decoding it fails: as a value stored by an adapter
+// whose reading went wrong would.
+const failingRead: TypeAdapter<Opaque> = {
+  typeId: 7,
+  valueType: classValueType(Opaque),
+  write: (writer, value) => writer.writeInt(value.n),
+  skip: (reader) => reader.skip(8),
+  read: () => {
+    throw new Error("cannot decode");
+  },
+};
+
+describe("a box on files", () => {
+  test("a first read that fails fails that key alone; later first reads still decode", async () => {
+    const open = async () => {
+      const kest = new Kest({ fileSystem: new NodeFileSystem() });
+      kest.initHome(home);
+      kest.registerAdapter(failingRead);
+      return kest.openBox("b");
+    };
+    const writing = await open();
+    await writing.putAll([
+      ["a", new Opaque(1)],
+      ["m", "middle"],
+      ["z", "last"],
+    ]);
+    await writing.closeBox();
+
+    const box = await open();
+    expect(() => box.get("a")).toThrow("cannot decode");
+    expect(box.get("z")).toBe("last");
+    expect(() => box.get("a")).toThrow("cannot decode");
+    expect(box.get("m")).toBe("middle");
+    expect(box.containsKey("a")).toBe(true);
   });
 });
 
