@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
@@ -78,6 +78,31 @@ describe("a box on files", () => {
     expect(() => box.get("a")).toThrow("cannot decode");
     expect(box.get("m")).toBe("middle");
     expect(box.containsKey("a")).toBe(true);
+  });
+
+  test("a compaction of a few MB replaces the file with the live frames, and they load again", async () => {
+    const open = async () => {
+      const kest = new Kest({ fileSystem: new NodeFileSystem() });
+      kest.initHome(home);
+      return kest.openBox("big");
+    };
+    const text = (i: number, round: number) =>
+      `${round}:${i}:`.padEnd(9000, String.fromCharCode(97 + (i % 26)));
+    const box = await open();
+    // Every key twice: the second write leaves 400 dead frames, so it compacts, into 3.6 MB of live ones.
+    for (const round of [0, 1]) {
+      await box.putAll(Array.from({ length: 400 }, (_, i): [number, string] => [i, text(i, round)]));
+    }
+    expect(box.keyIndex.deletedEntries).toBe(0);
+    // Each frame: length 4, key 5, tag and count 5, the text, checksum 4.
+    expect((await stat(join(home, "big.kest"))).size).toBe(400 * (4 + 5 + 5 + 9000 + 4));
+    await box.put(400, "after");
+    await box.closeBox();
+
+    const again = await open();
+    for (let i = 0; i < 400; i++) expect(again.get(i)).toBe(text(i, 1));
+    expect(again.get(400)).toBe("after");
+    expect(await readdir(home)).not.toContain("big.kestc");
   });
 });
 
