@@ -70,12 +70,14 @@ export class NodeFileSystem implements FileSystem {
     // Renaming over the last link of a file frees its blocks inside the call, on this thread (about
     // half a millisecond for a box file of a few MB). Held open across the rename, the old file is
     // freed by the close instead, which runs in the thread pool and is not waited for: the rename
-    // itself is the same single call.
+    // itself is the same single call. Windows refuses to replace a file that is open.
     let replaced = -1;
-    try {
-      replaced = openSync(to, constants.O_RDONLY);
-    } catch {
-      // Nothing to replace, or nothing we may open: the rename decides.
+    if (process.platform !== "win32") {
+      try {
+        replaced = openSync(to, constants.O_RDONLY);
+      } catch {
+        // Nothing to replace, or nothing we may open: the rename decides.
+      }
     }
     try {
       renameSync(from, to);
