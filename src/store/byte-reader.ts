@@ -105,21 +105,21 @@ export class ByteReader {
     const start = this.#offset;
     this.#offset = start + 4;
     this.setLimit(length - 8);
-    let key: KestKey;
-    if (knownKey === undefined) key = this.readKey();
-    else {
-      this.skip(this.readByte() === 0 ? 4 : this.readByte());
-      key = knownKey;
+    // The reader outlives a frame that fails to decode (the box's image decodes each frame on its
+    // first read), so the limit of that frame must not stay behind to fail the next one.
+    try {
+      let key: KestKey;
+      if (knownKey === undefined) key = this.readKey();
+      else {
+        this.skip(this.readByte() === 0 ? 4 : this.readByte());
+        key = knownKey;
+      }
+      if (this.#offset === this.#limit) return Frame.deletedFrame(key, length, frameOffset);
+      return new Frame(key, this.readValue(), false, length, frameOffset);
+    } finally {
+      this.#offset = start + length;
+      this.resetLimit();
     }
-    let frame: Frame;
-    if (this.#offset === this.#limit) {
-      frame = Frame.deletedFrame(key, length, frameOffset);
-    } else {
-      frame = new Frame(key, this.readValue(), false, length, frameOffset);
-    }
-    this.#offset = start + length;
-    this.resetLimit();
-    return frame;
   }
 
   /**

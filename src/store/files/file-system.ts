@@ -41,6 +41,12 @@ export interface RandomAccessFile {
   truncate(length: number): Promise<void>;
   /** Forces the data onto the storage device. */
   flush(): Promise<void>;
+  /**
+   * Optional: starts putting what was written so far onto the device, without waiting, so that the
+   * device works while more is written and the `flush` to come has less left to do. It promises
+   * nothing: only `flush` does, and a failure of the started work is reported by it.
+   */
+  startFlush?(): void;
   close(): Promise<void>;
 }
 

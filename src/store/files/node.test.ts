@@ -1,8 +1,10 @@
-import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Kest } from "../kest.ts";
+import type { TypeAdapter } from "../type-adapter.ts";
+import { classValueType } from "../value-type.ts";
 import { startBoxChild } from "./child-process.ts";
 import { FileLockError } from "./file-system.ts";
 import { NodeFileSystem } from "./node.ts";
@@ -35,6 +37,72 @@ describe("node file system", () => {
     await expect(fs.lock(path)).rejects.toBeInstanceOf(FileLockError);
     await lock.release();
     await (await fs.lock(path)).release();
+  });
+});
+
+class Opaque {
+  constructor(readonly n: number) {}
+}
+
+// Its payload passes the check at opening, but decoding it fails: as a value stored by an adapter
+// whose reading went wrong would.
+const failingRead: TypeAdapter<Opaque> = {
+  typeId: 7,
+  valueType: classValueType(Opaque),
+  write: (writer, value) => writer.writeInt(value.n),
+  skip: (reader) => reader.skip(8),
+  read: () => {
+    throw new Error("cannot decode");
+  },
+};
+
+describe("a box on files", () => {
+  test("a first read that fails fails that key alone; later first reads still decode", async () => {
+    const open = async () => {
+      const kest = new Kest({ fileSystem: new NodeFileSystem() });
+      kest.initHome(home);
+      kest.registerAdapter(failingRead);
+      return kest.openBox("b");
+    };
+    const writing = await open();
+    await writing.putAll([
+      ["a", new Opaque(1)],
+      ["m", "middle"],
+      ["z", "last"],
+    ]);
+    await writing.closeBox();
+
+    const box = await open();
+    expect(() => box.get("a")).toThrow("cannot decode");
+    expect(box.get("z")).toBe("last");
+    expect(() => box.get("a")).toThrow("cannot decode");
+    expect(box.get("m")).toBe("middle");
+    expect(box.containsKey("a")).toBe(true);
+  });
+
+  test("a compaction of a few MB replaces the file with the live frames, and they load again", async () => {
+    const open = async () => {
+      const kest = new Kest({ fileSystem: new NodeFileSystem() });
+      kest.initHome(home);
+      return kest.openBox("big");
+    };
+    const text = (i: number, round: number) =>
+      `${round}:${i}:`.padEnd(9000, String.fromCharCode(97 + (i % 26)));
+    const box = await open();
+    // Every key twice: the second write leaves 400 dead frames, so it compacts, into 3.6 MB of live ones.
+    for (const round of [0, 1]) {
+      await box.putAll(Array.from({ length: 400 }, (_, i): [number, string] => [i, text(i, round)]));
+    }
+    expect(box.keyIndex.deletedEntries).toBe(0);
+    // Each frame: length 4, key 5, tag and count 5, the text, checksum 4.
+    expect((await stat(join(home, "big.kest"))).size).toBe(400 * (4 + 5 + 5 + 9000 + 4));
+    await box.put(400, "after");
+    await box.closeBox();
+
+    const again = await open();
+    for (let i = 0; i < 400; i++) expect(again.get(i)).toBe(text(i, 1));
+    expect(again.get(400)).toBe("after");
+    expect(await readdir(home)).not.toContain("big.kestc");
   });
 });
 

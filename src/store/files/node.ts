@@ -1,4 +1,5 @@
 import {
+  close,
   closeSync,
   constants,
   fdatasync,
@@ -66,7 +67,24 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    renameSync(from, to);
+    // Renaming over the last link of a file frees its blocks inside the call, on this thread (about
+    // half a millisecond for a box file of a few MB). Held open across the rename, the old file is
+    // freed by the close instead, which runs in the thread pool and is not waited for: the rename
+    // itself is the same single call. Windows refuses to replace a file that is open.
+    let replaced = -1;
+    if (process.platform !== "win32") {
+      try {
+        replaced = openSync(to, constants.O_RDONLY);
+      } catch {
+        // Nothing to replace, or nothing we may open: the rename decides.
+      }
+    }
+    try {
+      renameSync(from, to);
+    } finally {
+      // A read-only descriptor has nothing to lose on close; there is no one to tell of a failure.
+      if (replaced >= 0) close(replaced, () => {});
+    }
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -110,6 +128,10 @@ const datasyncAsync = promisify(fdatasync);
 
 class NodeRandomAccessFile implements RandomAccessFile {
   readonly #fd: number;
+  // The flush that `startFlush` began, while it runs, and the error it ended with, until `flush`
+  // reports it: Linux reports a failed write-back once per open file, possibly to that flush alone.
+  #started: Promise<void> | undefined;
+  #startedError: { error: unknown } | undefined;
 
   constructor(fd: number) {
     this.#fd = fd;
@@ -151,10 +173,35 @@ class NodeRandomAccessFile implements RandomAccessFile {
   }
 
   async flush(): Promise<void> {
-    await datasyncAsync(this.#fd);
+    // Everything written so far is behind this call; a started flush still running beside it only
+    // lends it the write-back already under way, and may hold the report of a failure.
+    const own = datasyncAsync(this.#fd).then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
+    await this.#started;
+    const ownFailure = await own;
+    const failed = this.#startedError ?? ownFailure;
+    this.#startedError = undefined;
+    if (failed) throw failed.error;
+  }
+
+  startFlush(): void {
+    if (this.#started) return;
+    this.#started = datasyncAsync(this.#fd).then(
+      () => {
+        this.#started = undefined;
+      },
+      (error: unknown) => {
+        this.#started = undefined;
+        this.#startedError ??= { error };
+      },
+    );
   }
 
   async close(): Promise<void> {
+    // Not while a started flush may still be on its way to this descriptor's number.
+    await this.#started;
     closeSync(this.#fd);
   }
 }
