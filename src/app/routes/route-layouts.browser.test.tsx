@@ -18,6 +18,8 @@ import { type RootAppWorld, shownPage, startRootApp, storedLightTheme } from "..
 
 const widths = [360, 600, 800, 1100, 1440] as const;
 const height = 800;
+// Each page loads anew at each width whose slot it had not shown yet: five loads of up to 10 s each.
+const pageBudget = 60_000;
 
 interface Arguments {
   readonly post: PostModel;
@@ -122,23 +124,28 @@ describe.each(["ku", "ar"] as const)("every page at every width, in %s", (langua
   });
 
   for (const { name, open, use } of pages)
-    testOf(name)(name, async () => {
-      await browser.viewport(widths[0], height);
-      const below = shownPage();
-      await act(async () => open(world, args));
-      const page = await topPageOver(below);
-      const faults: string[] = [];
-      try {
-        await use?.(page, language);
-        for (const width of widths) {
-          await browser.viewport(width, height);
-          await settle(page);
-          for (const fault of layoutFaults(page)) faults.push(`${width} px: ${fault.kind}: ${fault.element}`);
+    testOf(name)(
+      name,
+      async () => {
+        await browser.viewport(widths[0], height);
+        const below = shownPage();
+        await act(async () => open(world, args));
+        const page = await topPageOver(below);
+        const faults: string[] = [];
+        try {
+          await use?.(page, language);
+          for (const width of widths) {
+            await browser.viewport(width, height);
+            await settle(page);
+            for (const fault of layoutFaults(page))
+              faults.push(`${width} px: ${fault.kind}: ${fault.element}`);
+          }
+        } finally {
+          await act(async () => world.navigator().pop());
+          await vi.waitFor(() => expect(shownPage()).toBe(below));
         }
-      } finally {
-        await act(async () => world.navigator().pop());
-        await vi.waitFor(() => expect(shownPage()).toBe(below));
-      }
-      expect(faults).toEqual([]);
-    });
+        expect(faults).toEqual([]);
+      },
+      pageBudget,
+    );
 });
