@@ -1,4 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
+import { buildSettings, overrideBuildSettings } from "../config/build-settings";
 import type { AppNavigator } from "../core/navigation/app-navigator";
 import { NavigationService } from "../core/services/navigation-service";
 import { locator } from "../core/services/service-registry";
@@ -19,7 +20,8 @@ import { main } from "./start-up";
 
 // The whole app as start-up runs it: `main` with the real root view, route table and navigator, its error
 // hooks pointed at the crash reporter's stand-in. Only the platform's stand-ins, the posts API (replies the
-// test releases) and the main navigation's exchange-rates list stand in.
+// test releases) and the main navigation's exchange-rates list stand in; given the demo backend, only the
+// platform's stand-ins do.
 
 export interface RootAppWorld {
   readonly preferences: MemoryPreferencesStore;
@@ -36,6 +38,12 @@ export interface RootAppOpening {
   readonly returning?: boolean;
   /** The store to start on (e.g. one whose answers the test holds back); a fresh one otherwise. */
   readonly preferences?: MemoryPreferencesStore;
+  /**
+   * The demo backend's address (`inject("demoBackendUrl")`): the content, the weather and the pictures then
+   * come from it, through the app's own list and rates controllers (the posts API and rates stand-ins are
+   * left out; `lists` stays empty).
+   */
+  readonly backend?: string;
 }
 
 let running: RootAppWorld | undefined;
@@ -66,6 +74,18 @@ export async function startRootApp(opening: RootAppOpening = {}): Promise<RootAp
   };
 
   const rates = new ExchangeRatesWorld();
+  const settings = { backendOrigin: buildSettings.backendOrigin, weatherOrigin: buildSettings.weatherOrigin };
+  if (opening.backend)
+    overrideBuildSettings({ backendOrigin: opening.backend, weatherOrigin: opening.backend });
+  const app = opening.backend ? (
+    <RootApp />
+  ) : (
+    <ExchangeRatesControllerFactoryContext.Provider value={rates.factory}>
+      <HomeFeedControllerFactoryContext.Provider value={makeController}>
+        <RootApp />
+      </HomeFeedControllerFactoryContext.Provider>
+    </ExchangeRatesControllerFactoryContext.Provider>
+  );
   const container = document.createElement("div");
   container.style.height = "100vh";
   document.body.append(container);
@@ -77,13 +97,7 @@ export async function startRootApp(opening: RootAppOpening = {}): Promise<RootAp
         onUncaughtError: (error) => reportFrameworkError(error, "thrown while rendering"),
         onCaughtError: (error) => reportFrameworkError(error, "caught by an error boundary"),
       });
-      root.render(
-        <ExchangeRatesControllerFactoryContext.Provider value={rates.factory}>
-          <HomeFeedControllerFactoryContext.Provider value={makeController}>
-            <RootApp />
-          </HomeFeedControllerFactoryContext.Provider>
-        </ExchangeRatesControllerFactoryContext.Provider>,
-      );
+      root.render(app);
     },
   });
 
@@ -99,6 +113,7 @@ export async function startRootApp(opening: RootAppOpening = {}): Promise<RootAp
       root?.unmount();
       container.remove();
       locator().reset();
+      overrideBuildSettings(settings);
       if (running === world) running = undefined;
     },
   };

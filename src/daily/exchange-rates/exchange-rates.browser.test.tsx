@@ -1,8 +1,10 @@
 import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { languageTexts } from "../../../demo-backend/data/sample-catalogue";
 import { buildSettings, overrideBuildSettings } from "../../config/build-settings";
 import { backButtonLabel } from "../../core/page-frame/back-button";
+import { layoutFaults } from "../../core/page-frame/layout-faults-test-support";
 import { expectIconButton } from "../../core/page-frame/tap-target-test-support";
 import { type HomeWorld, homeWorld } from "../../news/home/home-test-world";
 import { loggedAds } from "../../platform/ads-test-support";
@@ -89,6 +91,46 @@ describe("the exchange-rates page", () => {
     await release(failedRates());
     await vi.waitFor(() => expect(text(screen, "exchange-rates-error")).toBe(shown));
   });
+
+  test.each(["ku", "ar"] as const)(
+    "on a 360 px screen in %s a long currency name wraps, never cut, and the dinar label keeps one line",
+    async (language) => {
+      await page.viewport(360, 800);
+      const names = languageTexts(language).exchangeNames;
+      const screen = world.show(<ExchangeRatesScreen />, language);
+      await vi.waitFor(() => expect(world.rates.made).toHaveLength(1));
+      await release(
+        ratesReply(
+          ...[
+            // Prices with decimals, the widest the page shows.
+            ["USD", 146163],
+            ["EURO", 108],
+            ["GBP", 127],
+            ["AED", 367],
+            ["SAR", 375],
+            ["JOD", 71],
+          ].map(([code, rate]) => currency(String(code), Number(rate), names[String(code)])),
+        ),
+      );
+      await vi.waitFor(() =>
+        expect(screen.querySelectorAll("[data-testid=exchange-rate-row]")).toHaveLength(6),
+      );
+      expect(layoutFaults(screen)).toEqual([]);
+      const lines = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+      };
+      const rows = [...screen.querySelectorAll("[data-testid=exchange-rate-row]")];
+      expect(rows.map((row) => lines(row.querySelector(".exchange-rate-row__dinar") as Element))).toEqual(
+        rows.map(() => 1),
+      );
+      // Some names are too long for one line beside their price at this width.
+      expect(rows.some((row) => lines(row.querySelector(".exchange-rate-row__name") as Element) > 1)).toBe(
+        true,
+      );
+    },
+  );
 
   test("a pull sends a new request and the list comes back", async () => {
     const screen = world.show(<ExchangeRatesScreen />);

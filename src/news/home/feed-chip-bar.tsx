@@ -2,7 +2,7 @@ import { FireIcon } from "@phosphor-icons/react/dist/csr/Fire";
 import { MonitorPlayIcon } from "@phosphor-icons/react/dist/csr/MonitorPlay";
 import { NewspaperIcon } from "@phosphor-icons/react/dist/csr/Newspaper";
 import type { Icon } from "@phosphor-icons/react/dist/lib/types";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { DescribedFeature } from "../../core/feature-discovery/feature-discovery";
 import type { FeedLink } from "./current-feed-link";
 import { homeFeedTexts } from "./home-feed.texts";
@@ -23,14 +23,22 @@ const colours = {
 
 export const chatPictureAddress = `${import.meta.env.BASE_URL ?? "/"}assets/icons/chatgpt.svg`;
 
-function GradientDefs({ id, first, second }: { id: string; first: string; second: string }) {
+/**
+ * A chip's icon painted with its gradient. The gradient's id is unique to this drawing: a covered home page
+ * stays mounted (and hidden) under a new one, and a shared id would point the new icons at the hidden
+ * gradient, which paints nothing.
+ */
+function GradientIcon({ Icon, first, second }: { Icon: Icon; first: string; second: string }) {
+  const id = useId();
   return (
-    <defs>
-      <linearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-        <stop offset="0" stopColor={first} />
-        <stop offset="1" stopColor={second} />
-      </linearGradient>
-    </defs>
+    <Icon size={30} color={`url(#${id})`}>
+      <defs>
+        <linearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <stop offset="0" stopColor={first} />
+          <stop offset="1" stopColor={second} />
+        </linearGradient>
+      </defs>
+    </Icon>
   );
 }
 
@@ -93,11 +101,7 @@ export function FeedChipBar(props: {
         <FeedChip
           key={feed.link}
           label={feed.label}
-          icon={
-            <feed.Icon size={30} color={`url(#chip-${feed.link})`}>
-              <GradientDefs id={`chip-${feed.link}`} first={feed.first} second={feed.second} />
-            </feed.Icon>
-          }
+          icon={<GradientIcon Icon={feed.Icon} first={feed.first} second={feed.second} />}
           first={feed.first}
           second={feed.second}
           testId={`feed-chip-${feed.link}`}

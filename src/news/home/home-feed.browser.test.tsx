@@ -202,6 +202,54 @@ describe("the home page", () => {
   });
 });
 
+/** How many pixels of a PNG (base64) are strongly coloured: the chip tiles are near white or near black. */
+async function colouredPixels(png: string): Promise<number> {
+  const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2d context");
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
+    if (Math.max(r, g, b) - Math.min(r, g, b) > 80) count++;
+  }
+  return count;
+}
+
+describe("the feed chips", () => {
+  test("a second home page, with the first one hidden under it, paints its chips' gradients", async () => {
+    // As the page stack keeps a covered home page: mounted and hidden.
+    const page = world.show(
+      <>
+        <div className="ion-page-hidden" style={{ display: "none" }}>
+          <HomeFeedSlot wide={false} token="" isLoggedIn={false} />
+        </div>
+        <HomeFeedSlot wide={false} token="" isLoggedIn={false} />
+      </>,
+    );
+    const second = page.querySelectorAll("[data-testid=home-feed-narrow]")[1];
+    if (!second) throw new Error("the second home page is missing");
+    for (const link of ["posts", "hotnews", "videos"]) {
+      const chip = second.querySelector<HTMLElement>(`[data-testid=feed-chip-${link}]`);
+      const icon = chip?.querySelector("svg");
+      if (!chip || !icon) throw new Error(`no icon on the chip ${link}`);
+      const tile = chip.querySelector(".feed-chip__tile") as HTMLElement;
+      const shot = await browser.screenshot({ element: tile, save: false });
+      expect(await colouredPixels(shot), link).toBeGreaterThan(30);
+      // The colour the icon paints with names a gradient of its own drawing.
+      const fill = icon.getAttribute("fill") ?? "";
+      const id = /^url\(#(.+)\)$/.exec(fill)?.[1];
+      expect(id, link).toBeDefined();
+      const gradient = document.getElementById(id ?? "");
+      expect(gradient?.tagName, link).toBe("linearGradient");
+      expect(icon.contains(gradient), link).toBe(true);
+    }
+  });
+});
+
 describe("the header at each width", () => {
   test.each([
     { width: 412, view: "narrow", row: ["profile-shortcut", "weather-area", "exchange-rates-card"] },

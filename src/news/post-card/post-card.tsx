@@ -48,6 +48,7 @@ function PostCardView(props: PostCardProps & { shape: Shape }) {
       data-testid="post-card"
       style={cardStyle}
       data-post-id={post.id}
+      data-post-type={post.type}
       data-picture={state.pictureStatus}
     >
       <div className="post-card__inner">

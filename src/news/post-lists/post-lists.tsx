@@ -30,23 +30,33 @@ export type PostRow =
  */
 export function postRows(posts: readonly PostModel[], isAdRow: (index: number) => boolean): PostRow[] {
   const rows: PostRow[] = [];
-  const seen = new Map<string, number>();
+  const keyed = keyedPosts(posts);
   let next = 0;
   for (let index = 0; ; index++) {
     if (isAdRow(index) && rows.at(-1)?.kind === "post") {
       rows.push({ kind: "ad", key: `ad-${index}` });
       continue;
     }
-    const post = posts[next];
-    if (!post) break;
+    const row = keyed[next];
+    if (!row) break;
     next += 1;
-    // A post repeated across pages still gets a key of its own.
-    const repeat = seen.get(post.id) ?? 0;
-    seen.set(post.id, repeat + 1);
-    rows.push({ kind: "post", post, key: repeat === 0 ? `post-${post.id}` : `post-${post.id}-${repeat}` });
+    rows.push({ kind: "post", ...row });
   }
   rows.push({ kind: "loader" });
   return rows;
+}
+
+/**
+ * The posts in order, each with a row key of its own: a post that a later page repeats (the backend's pages
+ * can overlap) gets a numbered key, so no two rows share one and none is dropped or drawn twice.
+ */
+export function keyedPosts(posts: readonly PostModel[]): { post: PostModel; key: string }[] {
+  const seen = new Map<string, number>();
+  return posts.map((post) => {
+    const repeat = seen.get(post.id) ?? 0;
+    seen.set(post.id, repeat + 1);
+    return { post, key: repeat === 0 ? `post-${post.id}` : `post-${post.id}-${repeat}` };
+  });
 }
 
 /** The narrow list's ad rows: 4, 14, 24, … counted from 0. */

@@ -100,6 +100,30 @@ describe("the search page", () => {
     expect(added.mock.calls.at(-1)?.[0]).toEqual(PostEvent.loadMoreSearch("", "abcd", "ku"));
   });
 
+  test("a later page that repeats posts shows every post of the state once, in order, and no key clash", async () => {
+    const errors = vi.spyOn(console, "error");
+    const page = showListPage(world, <SearchPage />);
+    submit(page, "abcd");
+    searchCalls()[0]?.reply.resolve(twelve());
+    await vi.waitFor(() => expect(page.querySelectorAll("[data-testid=post-card]")).toHaveLength(12));
+    const scroller = await scrollerOf(page, "[data-testid=search-results-view]");
+    const shown = () =>
+      [...page.querySelectorAll<HTMLElement>("[data-testid=post-card]")].map((card) => card.dataset.postId);
+    for (const [index, repeated] of [
+      ["s11", "s12", "s0"],
+      ["s12", "s13", "s0"],
+    ].entries()) {
+      await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
+      await vi.waitFor(() => expect(searchCalls()).toHaveLength(index + 2));
+      searchCalls()[index + 1]?.reply.resolve(pageOf(...repeated));
+      const posts = () => world.lists[0]?.controller.state.posts.map((post) => post.id);
+      await vi.waitFor(() => expect(posts()).toHaveLength(12 + 3 * (index + 1)));
+      await vi.waitFor(() => expect(shown()).toEqual(posts()));
+    }
+    expect(errors.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   test("no results show the error text; the clear button empties the query, the leading button closes the page", async () => {
     const pops = vi.fn();
     const page = showListPage(world, <SearchPage />);

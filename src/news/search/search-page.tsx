@@ -11,6 +11,7 @@ import { useControllerState } from "../../lib/controller";
 import { PostCard } from "../post-card/post-card";
 import { PostListControllerProvider } from "../post-card/post-card-controller";
 import { PostListControllerFactoryContext } from "../post-lists/post-list-page";
+import { keyedPosts } from "../post-lists/post-lists";
 import { PostSearchDelegate } from "./post-search-delegate";
 import { searchTexts } from "./search.texts";
 import { searchBarTexts } from "./search-bar.texts";
@@ -162,8 +163,8 @@ function SearchResultList({ delegate, query }: { delegate: PostSearchDelegate; q
   } else {
     body = (
       <div className="search-page__results" data-testid="search-results">
-        {state.posts.map((post) => (
-          <PostCard key={post.id} post={post} isLoggedIn={delegate.isLoggedIn} token={delegate.token} />
+        {keyedPosts(state.posts).map(({ post, key }) => (
+          <PostCard key={key} post={post} isLoggedIn={delegate.isLoggedIn} token={delegate.token} />
         ))}
       </div>
     );
