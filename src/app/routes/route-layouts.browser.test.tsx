@@ -34,11 +34,6 @@ interface PageToOpen {
   use?(page: HTMLElement, language: "ku" | "ar"): Promise<void>;
 }
 
-// The language page's drop-down reaches past the screen's left edge at every width; it is being fixed on
-// another branch. Remove this entry once that fix is merged (this case then passes and `fails` says so).
-const fixedElsewhere = new Set(["language_settings"]);
-const testOf = (name: string) => (fixedElsewhere.has(name) ? test.fails : test);
-
 const pages: PageToOpen[] = [
   ...routeNames.map(
     (name): PageToOpen => ({
@@ -124,7 +119,7 @@ describe.each(["ku", "ar"] as const)("every page at every width, in %s", (langua
   });
 
   for (const { name, open, use } of pages)
-    testOf(name)(
+    test(
       name,
       async () => {
         await browser.viewport(widths[0], height);
