@@ -1,9 +1,16 @@
 import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { type DemoBackend, startDemoBackend } from "../demo-backend/server";
 import { chromiumPath } from "../vitest.config";
+import { throttleCpu } from "./cpu-throttle";
 
 // Starts what an end-to-end test needs and stops all of it: the demo backend and a preview server of the
 // built app on free loopback ports, and a headless Chromium that drives the app as a reader would.
@@ -30,6 +37,8 @@ export interface RunningApp {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** A new context of the harness's browser, closed by `stop`; its pages are throttled as the harness's are. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** A fresh page in a new context (its own storage), for a cold start. */
   newPage(options?: {
     viewport?: { width: number; height: number };
@@ -76,11 +85,23 @@ export async function startApp(
     const url = `http://127.0.0.1:${address.port}/`;
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs() });
     const viewport = options.viewport ?? { width: 412, height: 915 };
-    const context = await browser.newContext({ viewport, locale: "ku" });
-    const page = await context.newPage();
     const openBrowser = browser;
     const openServer = server;
-    const contexts: BrowserContext[] = [context];
+    const contexts: BrowserContext[] = [];
+    const newContext = async (contextOptions: BrowserContextOptions = {}) => {
+      const fresh = await openBrowser.newContext(contextOptions);
+      contexts.push(fresh);
+      // Pages the app opens itself are throttled too; those made here are awaited before they are handed out.
+      fresh.on("page", (opened) => void throttleCpu(opened).catch(() => undefined));
+      return fresh;
+    };
+    const newThrottledPage = async (context: BrowserContext) => {
+      const page = await context.newPage();
+      await throttleCpu(page);
+      return page;
+    };
+    const context = await newContext({ viewport, locale: "ku" });
+    const page = await newThrottledPage(context);
     return {
       url,
       backendUrl: backend.url,
@@ -88,8 +109,9 @@ export async function startApp(
       browser,
       context,
       page,
+      newContext,
       async newPage(pageOptions = {}) {
-        const fresh = await openBrowser.newContext({
+        const fresh = await newContext({
           viewport: pageOptions.viewport ?? viewport,
           colorScheme: pageOptions.colorScheme ?? "light",
           locale: "ku",
@@ -98,8 +120,7 @@ export async function startApp(
             : {}),
           ...(pageOptions.timezoneId ? { timezoneId: pageOptions.timezoneId } : {}),
         });
-        contexts.push(fresh);
-        return fresh.newPage();
+        return newThrottledPage(fresh);
       },
       async screenshot(target, name) {
         if (!existsSync(screenshotDir)) mkdirSync(screenshotDir, { recursive: true });

@@ -40,7 +40,7 @@ describe("the prayer tab and the exchange rates", () => {
   /** A cold start past the intro, waiting for the home feed's first cards. */
   async function open(opening: Opening = {}): Promise<Page> {
     const located = opening.located ?? true;
-    const context = await app.browser.newContext({
+    const context = await app.newContext({
       viewport: opening.viewport ?? { width: 412, height: 915 },
       locale: "ku",
       colorScheme: opening.dark ? "dark" : "light",
