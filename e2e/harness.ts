@@ -91,7 +91,8 @@ export async function startApp(
     const newContext = async (contextOptions: BrowserContextOptions = {}) => {
       const fresh = await openBrowser.newContext(contextOptions);
       contexts.push(fresh);
-      // Pages the app opens itself are throttled too; those made here are awaited before they are handed out.
+      // Pages a test or the app opens in the context are throttled too (one closed before its session opens
+      // needs none); those made here are awaited before they are handed out, and their failures are thrown.
       fresh.on("page", (opened) => void throttleCpu(opened).catch(() => undefined));
       return fresh;
     };
