@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { throttleCpu } from "./e2e/cpu-throttle";
 
 // Debian's Chromium, found on PATH or named by CHROMIUM_PATH. Resolved only when the browser project
 // starts, so the node and jsdom projects still load on a machine without it.
@@ -118,6 +119,8 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: "chromium" }],
+            // Called by the setup file: LUMO_CPU_THROTTLE slows the page the tests run in.
+            commands: { throttleCpu: ({ page }) => throttleCpu(page) },
             viewport: { width: 412, height: 915 },
           },
         },

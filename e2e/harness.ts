@@ -1,9 +1,16 @@
 import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { type DemoBackend, startDemoBackend } from "../demo-backend/server";
 import { chromiumPath } from "../vitest.config";
+import { throttleCpu } from "./cpu-throttle";
 
 // Starts what an end-to-end test needs and stops all of it: the demo backend and a preview server of the
 // built app on free loopback ports, and a headless Chromium that drives the app as a reader would.
@@ -35,6 +42,8 @@ export interface RunningApp {
    * too (the icon), which the page's events never show.
    */
   served: { readonly path: string; readonly status: number }[];
+  /** A new context of the harness's browser, closed by `stop`; its pages are throttled as the harness's are. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** A fresh page in a new context (its own storage), for a cold start. */
   newPage(options?: {
     viewport?: { width: number; height: number };
@@ -85,11 +94,24 @@ export async function startApp(
     });
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs() });
     const viewport = options.viewport ?? { width: 412, height: 915 };
-    const context = await browser.newContext({ viewport, locale: "ku" });
-    const page = await context.newPage();
     const openBrowser = browser;
     const openServer = server;
-    const contexts: BrowserContext[] = [context];
+    const contexts: BrowserContext[] = [];
+    const newContext = async (contextOptions: BrowserContextOptions = {}) => {
+      const fresh = await openBrowser.newContext(contextOptions);
+      contexts.push(fresh);
+      // Pages a test or the app opens in the context are throttled too (one closed before its session opens
+      // needs none); those made here are awaited before they are handed out, and their failures are thrown.
+      fresh.on("page", (opened) => void throttleCpu(opened).catch(() => undefined));
+      return fresh;
+    };
+    const newThrottledPage = async (context: BrowserContext) => {
+      const page = await context.newPage();
+      await throttleCpu(page);
+      return page;
+    };
+    const context = await newContext({ viewport, locale: "ku" });
+    const page = await newThrottledPage(context);
     return {
       url,
       backendUrl: backend.url,
@@ -98,8 +120,9 @@ export async function startApp(
       context,
       page,
       served,
+      newContext,
       async newPage(pageOptions = {}) {
-        const fresh = await openBrowser.newContext({
+        const fresh = await newContext({
           viewport: pageOptions.viewport ?? viewport,
           colorScheme: pageOptions.colorScheme ?? "light",
           locale: "ku",
@@ -108,8 +131,7 @@ export async function startApp(
             : {}),
           ...(pageOptions.timezoneId ? { timezoneId: pageOptions.timezoneId } : {}),
         });
-        contexts.push(fresh);
-        return fresh.newPage();
+        return newThrottledPage(fresh);
       },
       async screenshot(target, name) {
         if (!existsSync(screenshotDir)) mkdirSync(screenshotDir, { recursive: true });

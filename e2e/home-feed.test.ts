@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { homeFeedTexts } from "../src/news/home/home-feed.texts";
 import { type RunningApp, startApp } from "./harness";
+import { pullToRefresh } from "./pull-to-refresh";
 
 // The home feed as a reader meets it: opened in Kurdish, right to left, scrolled, refreshed, switched between
 // feeds, at each width class, and failing.
@@ -129,16 +130,9 @@ describe("the home feed", () => {
 
   test("pulling the top of the list down loads the first page again", async () => {
     const page = await openHome();
-    // The refresher's code comes after the first cards.
-    await page.locator("ion-content.home-feed ion-refresher.hydrated").waitFor({ state: "attached" });
     const firstPage = page.waitForRequest((request) => /\/posts\?page=1&/.test(request.url()));
-    const feed = await page.locator("ion-content.home-feed").boundingBox();
-    if (!feed) throw new Error("the home feed is not on screen");
-    const x = feed.x + feed.width / 2;
-    await page.mouse.move(x, feed.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(x, feed.y + 40 + step * 15);
-    await page.mouse.up();
+    // The refresher's code comes after the first cards; the pull waits until it answers.
+    await pullToRefresh(page, page.locator("ion-content.home-feed"));
     await firstPage;
     await expect.poll(() => page.locator(cards).count()).toBe(10);
     await page.close();

@@ -5,6 +5,7 @@ import { readLaterTexts } from "../src/news/read-later/bookmarks-screen.texts";
 import { searchTexts } from "../src/news/search/search.texts";
 import { openAsNewReader, registerNewReader, topPage } from "./accounts";
 import { type RunningApp, startApp } from "./harness";
+import { pullToRefresh } from "./pull-to-refresh";
 
 // The read-later tab, a source's page and the search as a reader meets them against the demo backend:
 // signed out, then as a new reader who saves, un-marks and likes posts; once in Arabic.
@@ -32,18 +33,7 @@ describe("read later, a source's page and search", () => {
   /** Pulls the list on top down from its top edge; resolves once its first page has been asked for again. */
   async function pull(page: Page, content: string, firstPage: RegExp): Promise<void> {
     const asked = page.waitForRequest((request) => firstPage.test(request.url()), { timeout: 10_000 });
-    const top = topPage(page);
-    // A pull starts only from the indicator at rest, as a reader's finger would find it after the last one.
-    await top
-      .locator(`${content} ion-refresher.hydrated:not(.refresher-active)`)
-      .waitFor({ state: "attached" });
-    const box = await top.locator(content).boundingBox();
-    if (!box) throw new Error(`${content} is not on screen`);
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 15);
-    await page.mouse.up();
+    await pullToRefresh(page, topPage(page).locator(content));
     await asked;
   }
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { chromiumPath } from "../vitest.config";
+import { throttleCpu } from "./cpu-throttle";
 import { browserArgs } from "./harness";
 
 // `npm start` as a developer runs it: the demo backend and the dev server, on the address it prints.
@@ -44,6 +45,7 @@ describe("npm start", () => {
 
   test("serves the app, which starts right to left in Kurdish and reaches its backend", async () => {
     const page = await browser.newPage();
+    await throttleCpu(page);
     await page.goto(address);
     await page.locator("ion-app").waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => document.getElementById("launch-splash") === null, undefined, {

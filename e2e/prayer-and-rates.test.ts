@@ -6,6 +6,7 @@ import type { CivilDate } from "../src/daily/prayer-times/civil-date";
 import { parametersForMethod } from "../src/daily/prayer-times/method-parameters";
 import { computePrayerSchedule } from "../src/daily/prayer-times/prayer-schedule";
 import { type RunningApp, startApp } from "./harness";
+import { pullToRefresh } from "./pull-to-refresh";
 
 // The prayer tab and the exchange rates as a reader meets them: on a phone at Erbil, in Kurdish and Arabic,
 // light and dark, against the demo backend.
@@ -40,7 +41,7 @@ describe("the prayer tab and the exchange rates", () => {
   /** A cold start past the intro, waiting for the home feed's first cards. */
   async function open(opening: Opening = {}): Promise<Page> {
     const located = opening.located ?? true;
-    const context = await app.browser.newContext({
+    const context = await app.newContext({
       viewport: opening.viewport ?? { width: 412, height: 915 },
       locale: "ku",
       colorScheme: opening.dark ? "dark" : "light",
@@ -170,15 +171,7 @@ describe("the prayer tab and the exchange rates", () => {
     expect(asked).toEqual(["none"]);
     await app.screenshot(page, "rates-page-ku-light");
 
-    const view = await page
-      .locator(".ion-page:not(.ion-page-hidden) .exchange-rates-view__content")
-      .boundingBox();
-    if (!view) throw new Error("the rates page is not on screen");
-    const x = view.x + view.width / 2;
-    await page.mouse.move(x, view.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(x, view.y + 40 + step * 15);
-    await page.mouse.up();
+    await pullToRefresh(page, page.locator(".ion-page:not(.ion-page-hidden) .exchange-rates-view__content"));
     await expect.poll(() => asked.length).toBe(2);
     await expect
       .poll(() => page.locator("[data-testid=exchange-rate-row]").count())

@@ -20,7 +20,7 @@ afterAll(async () => {
 
 /** A fresh device with notifications allowed, the intro seen; each notification shown is kept for the test. */
 async function openDevice(options: { introSeen?: boolean } = {}): Promise<Page> {
-  const context = await app.browser.newContext({
+  const context = await app.newContext({
     viewport: { width: 412, height: 915 },
     locale: "ku",
     permissions: ["notifications"],

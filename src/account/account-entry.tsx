@@ -1,32 +1,22 @@
-import type { ReactNode } from "react";
-import { SvgIcon } from "../core/page-frame/svg-icon";
+import { type MenuEntry, MenuRow, type MenuRowLook } from "../core/page-frame/menu-row";
 
-// One tappable row of the account pages: an icon or a label at the start, then a text or a value.
+// One tappable row of the account pages: an icon or a label at the start, then a text or a value. Labels in
+// bold, icons in the action colour, a line under every row.
 
-export interface AccountEntryProps {
-  readonly icon?: string;
-  readonly label: string;
-  readonly value?: ReactNode;
-  readonly danger?: boolean;
-  readonly testId: string;
-  readonly onTap: () => void;
-}
+const accountRowLook: MenuRowLook = {
+  minHeight: 56,
+  paddingInline: 4,
+  gap: 14,
+  fontSize: 16,
+  iconSize: 24,
+  iconColour: "var(--lumo-action-icon)",
+  labelWeight: 600,
+  labelFills: false,
+  divider: "rgb(127 127 127 / 0.2)",
+  lastRowDivider: true,
+  dangerColour: "#f44336",
+};
 
-export function AccountEntry({ icon, label, value, danger = false, testId, onTap }: AccountEntryProps) {
-  return (
-    <button
-      type="button"
-      className={`account-entry${danger ? " account-entry--danger" : ""}`}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      {icon ? <SvgIcon src={icon} className="account-entry__icon" /> : null}
-      <span className="account-entry__label">{label}</span>
-      {value !== undefined ? (
-        <span className="account-entry__value" dir="auto">
-          {value}
-        </span>
-      ) : null}
-    </button>
-  );
+export function AccountEntry(entry: MenuEntry) {
+  return <MenuRow look={accountRowLook} {...entry} />;
 }

@@ -44,7 +44,7 @@ const text = (page: HTMLElement, testId: string) =>
   page.querySelector(`[data-testid=${testId}]`)?.textContent ?? undefined;
 const button = (page: HTMLElement) => page.querySelector<HTMLButtonElement>(".account-sign-button button");
 const entryValue = (page: HTMLElement, testId: string) =>
-  page.querySelector(`[data-testid=${testId}] .account-entry__value`)?.textContent;
+  page.querySelector(`[data-testid=${testId}] .menu-row__value`)?.textContent;
 
 /** The placeholder page on top, once it is shown. */
 async function topPlaceholder(): Promise<string> {

@@ -4,6 +4,7 @@ import settingsIcon from "@material-design-icons/svg/outlined/settings.svg";
 import { useEffect, useReducer, useState } from "react";
 import { useTexts } from "../core/l10n/use-localizations";
 import { useAppNavigator } from "../core/navigation/navigator-host";
+import type { MenuEntry } from "../core/page-frame/menu-row";
 import { AccountEntry } from "./account-entry";
 import { AccountHeader } from "./account-header";
 import { accountPagesTexts } from "./account-pages.texts";
@@ -21,28 +22,18 @@ export function ProfileMenu() {
     void loadSignedInUser(state, redraw);
   }, [state]);
   const open = (name: string) => () => void navigator.pushNamed(name);
+  const entries: MenuEntry[] = [
+    { icon: settingsIcon, label: texts.settings, testId: "entry-settings", onTap: open("settings") },
+    { icon: bookmarksIcon, label: texts.bookmarks, testId: "entry-bookmarks", onTap: open("my_bookmarks") },
+    { icon: feedbackIcon, label: texts.feedback, testId: "entry-feedback", onTap: open("feedback") },
+  ];
   return (
     <div className="account-page" data-testid="profile-menu">
       <AccountHeader state={state} />
       <div className="account-entries">
-        <AccountEntry
-          icon={settingsIcon}
-          label={texts.settings}
-          testId="entry-settings"
-          onTap={open("settings")}
-        />
-        <AccountEntry
-          icon={bookmarksIcon}
-          label={texts.bookmarks}
-          testId="entry-bookmarks"
-          onTap={open("my_bookmarks")}
-        />
-        <AccountEntry
-          icon={feedbackIcon}
-          label={texts.feedback}
-          testId="entry-feedback"
-          onTap={open("feedback")}
-        />
+        {entries.map((entry) => (
+          <AccountEntry key={entry.testId} {...entry} />
+        ))}
       </div>
       <AccountSignButton state={state} />
     </div>

@@ -69,10 +69,11 @@ describe("the phone's web view", () => {
     view.loadRequest(framable);
     await vi.waitFor(() => expect(host.querySelector("iframe")?.src).toBe(framable));
     expect(view.isNative).toBe(false);
+    // The frame's load ends the page, however soon it comes: wait for it, then for nothing else.
+    await vi.waitFor(() => expect(events).toContain(`finished ${framable}`));
+    expect(events).toEqual([`started ${framable}`, "progress 100", `finished ${framable}`]);
+    expect(view.isNative).toBe(false);
     expect(plugin.argsOf("openWebView")).toEqual([]);
-    // The frame may already have shown its page (or the browser's error page for it): only the start is sure.
-    expect(events[0]).toBe(`started ${framable}`);
-    expect(events.filter((line) => line.startsWith("error"))).toEqual([]);
   });
 
   test.each([

@@ -12,6 +12,7 @@ import { UserService } from "../../backend/accounts/user-service";
 import { useTexts } from "../../core/l10n/use-localizations";
 import { useAppNavigator } from "../../core/navigation/navigator-host";
 import type { RouteName } from "../../core/navigation/route-names";
+import type { MenuEntry } from "../../core/page-frame/menu-row";
 import { locator } from "../../core/services/service-registry";
 import { useTheme } from "../../core/theme/theme-host";
 import { settingsMenuTexts } from "./settings-menu.texts";
@@ -35,79 +36,88 @@ export function SettingsMenu() {
     };
   }, [userService]);
   const open = (name: RouteName) => () => void navigator.pushNamed(name);
+  const accountEntries: MenuEntry[] = signedIn
+    ? [
+        {
+          icon: personOutlineIcon,
+          label: texts.profile,
+          testId: "settings-entry-profile",
+          onTap: open("profileEdit"),
+        },
+      ]
+    : [
+        {
+          icon: personOutlineIcon,
+          label: texts.signIn,
+          testId: "settings-entry-sign-in",
+          onTap: open("login"),
+        },
+        {
+          icon: personAddIcon,
+          label: texts.register,
+          testId: "settings-entry-register",
+          onTap: open("register"),
+        },
+      ];
+  const generalEntries: MenuEntry[] = [
+    {
+      icon: translateIcon,
+      label: texts.language,
+      testId: "settings-entry-language",
+      onTap: open("language_settings"),
+    },
+    {
+      icon: lockOpenIcon,
+      label: texts.notifications,
+      testId: "settings-entry-notifications",
+      onTap: open("notification_settings"),
+    },
+    {
+      icon: prayerTimesIcon,
+      label: texts.adhanSettings,
+      testId: "settings-entry-adhan",
+      onTap: open("prayer_settings"),
+    },
+    {
+      icon: videoLibraryIcon,
+      label: texts.video,
+      testId: "settings-entry-video",
+      onTap: open("video_settings"),
+    },
+  ];
+  const themeEntries: MenuEntry[] = [
+    {
+      icon: lightModeIcon,
+      label: texts.light,
+      testId: "settings-theme-light",
+      onTap: () => theme.setThemeMode("light"),
+    },
+    {
+      icon: darkModeIcon,
+      label: texts.dark,
+      testId: "settings-theme-dark",
+      onTap: () => theme.setThemeMode("dark"),
+    },
+    {
+      icon: brightnessAutoIcon,
+      label: texts.auto,
+      testId: "settings-theme-auto",
+      onTap: () => theme.setThemeMode("system"),
+    },
+  ];
+  const rows = (entries: MenuEntry[]) =>
+    entries.map((entry) => <SettingsEntry key={entry.testId} {...entry} />);
 
   return (
     <div className="settings-body" data-testid="settings-menu">
       <SettingsTopBar title={texts.title} />
       <div className="settings-entries">
         <SectionBar>{texts.accountSection}</SectionBar>
-        {signedIn ? (
-          <SettingsEntry
-            icon={personOutlineIcon}
-            label={texts.profile}
-            testId="settings-entry-profile"
-            onTap={open("profileEdit")}
-          />
-        ) : (
-          <>
-            <SettingsEntry
-              icon={personOutlineIcon}
-              label={texts.signIn}
-              testId="settings-entry-sign-in"
-              onTap={open("login")}
-            />
-            <SettingsEntry
-              icon={personAddIcon}
-              label={texts.register}
-              testId="settings-entry-register"
-              onTap={open("register")}
-            />
-          </>
-        )}
+        {rows(accountEntries)}
         <SectionBar>{texts.generalSection}</SectionBar>
-        <SettingsEntry
-          icon={translateIcon}
-          label={texts.language}
-          testId="settings-entry-language"
-          onTap={open("language_settings")}
-        />
-        <SettingsEntry
-          icon={lockOpenIcon}
-          label={texts.notifications}
-          testId="settings-entry-notifications"
-          onTap={open("notification_settings")}
-        />
-        <SettingsEntry
-          icon={prayerTimesIcon}
-          label={texts.adhanSettings}
-          testId="settings-entry-adhan"
-          onTap={open("prayer_settings")}
-        />
-        <SettingsEntry
-          icon={videoLibraryIcon}
-          label={texts.video}
-          testId="settings-entry-video"
-          onTap={open("video_settings")}
-        />
+        {rows(generalEntries)}
         <SectionBar>{texts.themeSection}</SectionBar>
-        <SettingsEntry
-          icon={lightModeIcon}
-          label={texts.light}
-          testId="settings-theme-light"
-          onTap={() => theme.setThemeMode("light")}
-        />
-        <SettingsEntry
-          icon={darkModeIcon}
-          label={texts.dark}
-          testId="settings-theme-dark"
-          onTap={() => theme.setThemeMode("dark")}
-        />
-        <SettingsEntry
-          icon={brightnessAutoIcon}
-          label={texts.auto}
-          testId="settings-theme-auto"
-          onTap={() => theme.setThemeMode("system")}
-        />
+        {rows(themeEntries)}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 import { BackButton } from "../../core/page-frame/back-button";
-import { SvgIcon } from "../../core/page-frame/svg-icon";
+import { type MenuEntry, MenuRow, type MenuRowLook } from "../../core/page-frame/menu-row";
 import "./settings-pages.css";
 
 // The pieces the settings-style pages share: the top bar in the panel colours with a way back, the section
@@ -24,29 +24,21 @@ export function SectionBar({ children }: { children: ReactNode }) {
   return <div className="settings-section-bar lumo-section-bar">{children}</div>;
 }
 
-export function SettingsEntry(props: {
-  icon: string;
-  label: string;
-  testId: string;
-  onTap?: () => void;
-  end?: ReactNode;
-}) {
-  const content = (
-    <>
-      <SvgIcon src={props.icon} />
-      <span className="settings-entry__label">{props.label}</span>
-      {props.end !== undefined && <span className="settings-entry__end">{props.end}</span>}
-    </>
-  );
-  if (!props.onTap)
-    return (
-      <div className="settings-entry" data-testid={props.testId}>
-        {content}
-      </div>
-    );
-  return (
-    <button type="button" className="settings-entry" data-testid={props.testId} onClick={props.onTap}>
-      {content}
-    </button>
-  );
+// The settings menu's rows: icons in the text colour, labels at the page's weight taking the row, a line
+// between rows but under the last.
+const settingsRowLook: MenuRowLook = {
+  minHeight: 52,
+  paddingInline: 16,
+  gap: 16,
+  fontSize: 16,
+  iconSize: 24,
+  iconColour: "currentColor",
+  labelWeight: 400,
+  labelFills: true,
+  divider: "var(--ion-color-step-150, rgba(128, 128, 128, 0.3))",
+  lastRowDivider: false,
+};
+
+export function SettingsEntry(entry: MenuEntry) {
+  return <MenuRow look={settingsRowLook} {...entry} />;
 }

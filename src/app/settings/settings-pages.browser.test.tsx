@@ -71,7 +71,7 @@ describe("the settings menu", () => {
   test("Kurdish and Arabic: the title, the sections and the entries of a signed-out reader, in order", async () => {
     for (const language of ["ku", "ar"] as const) {
       const page = await open("settings", language);
-      const labels = [...shown(page).querySelectorAll(".settings-section-bar, .settings-entry__label")].map(
+      const labels = [...shown(page).querySelectorAll(".settings-section-bar, .menu-row__label")].map(
         (element) => element.textContent,
       );
       const t = settingsMenuTexts;
