@@ -41,6 +41,16 @@ export function appliesTo(mode: FailureMode, path: string): boolean {
   return path.startsWith("/api/") || path.startsWith("/data/");
 }
 
+/** The failure for a path among those switched on: the one of the longest prefix that applies. */
+export function failureFor(modes: readonly FailureMode[], path: string): FailureMode | undefined {
+  let found: FailureMode | undefined;
+  for (const mode of modes) {
+    if (!appliesTo(mode, path)) continue;
+    if (!found || (mode.pathPrefix?.length ?? -1) > (found.pathPrefix?.length ?? -1)) found = mode;
+  }
+  return found;
+}
+
 export function delayOf(mode: FailureMode): number {
   return Math.min(Math.max(0, mode.delayMs ?? 3000), maxDelayMs);
 }

@@ -637,4 +637,23 @@ describe("failure switches", () => {
     await fetch(`${backend.url}/demo/control/failure`);
     expect((await fetch(`${backend.url}/api/ku/v1/posts`)).status).toBe(200);
   });
+
+  test("failures switched for two paths by tests side by side end one at a time", async () => {
+    const control = (query: string) => fetch(`${backend.url}/demo/control/failure?${query}`);
+    const status = async (path: string) => (await fetch(`${backend.url}${path}`)).status;
+    try {
+      await control("mode=500&path_prefix=/api/ku/v1/posts");
+      await control("mode=html:403&path_prefix=/api/ku/v1/hotnews");
+      expect([await status("/api/ku/v1/posts"), await status("/api/ku/v1/hotnews")]).toEqual([500, 403]);
+      // One test ending its own failure leaves the other test's in place.
+      await control("path_prefix=/api/ku/v1/posts");
+      expect([await status("/api/ku/v1/posts"), await status("/api/ku/v1/hotnews")]).toEqual([200, 403]);
+      // A failure for every path replaces them all, as before.
+      await control("mode=empty:404");
+      expect([await status("/api/ku/v1/posts"), await status("/api/ku/v1/hotnews")]).toEqual([404, 404]);
+    } finally {
+      await control("");
+    }
+    expect([await status("/api/ku/v1/posts"), await status("/api/ku/v1/hotnews")]).toEqual([200, 200]);
+  });
 });

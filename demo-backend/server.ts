@@ -15,6 +15,7 @@
 //   POST /demo/push/send, /demo/push/topics, /demo/push/refresh; GET /demo/push/events  the push service
 //   POST /demo/shortlinks; GET /demo/l/{code}       short links (push-and-links.ts)
 //   GET  /demo/control/failure?mode=500[&path_prefix=/api/ku]   switches failures; no mode ends them
+//        (with a path_prefix, only that prefix's: tests side by side each switch and end their own)
 //   GET  /demo/control/exchange_rates?mode=empty|no_usd|zero_rate[:CODE]|not_list   what the rates answer;
 //                      no mode (or "normal") gives the day's list again
 //   GET  /demo/control/weather?mode=401[&endpoint=onecall|weather]  switches the weather service's answers
@@ -33,10 +34,10 @@ import { ContentState } from "./content-state.ts";
 import { buildCatalogue, type ContentLanguage, type SamplePost } from "./data/sample-catalogue.ts";
 import { type ExchangeRatesMode, parseExchangeRatesMode } from "./exchange-rates.ts";
 import {
-  appliesTo,
   delayOf,
   type FailureKind,
   type FailureMode,
+  failureFor,
   parseFailureMode,
   sendFailure,
 } from "./failure-mode.ts";
@@ -114,7 +115,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const pending = new Set<NodeJS.Timeout>();
   const weather = new DemoWeatherService();
   const push = new DemoPushAndLinks();
-  let failureMode: FailureMode | null = null;
+  // Failures by path prefix; one without a prefix stands for every path and replaces them all.
+  let failureModes: FailureMode[] = [];
   let ownAddress = "http://127.0.0.1";
 
   const postPng = (post: SamplePost) =>
@@ -202,8 +204,12 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     if (path === "/demo/control/failure") {
       const mode = parseFailureMode(url.searchParams.get("mode"));
       const prefix = url.searchParams.get("path_prefix");
-      failureMode = mode ? { ...mode, ...(prefix ? { pathPrefix: prefix } : {}) } : null;
-      sendEnvelope(res, 200, true, mode ? `Failing with ${mode.kind}.` : "Failures off.", failureMode);
+      if (!prefix) failureModes = mode ? [mode] : [];
+      else {
+        failureModes = failureModes.filter((other) => other.pathPrefix !== prefix);
+        if (mode) failureModes.push({ ...mode, pathPrefix: prefix });
+      }
+      sendEnvelope(res, 200, true, mode ? `Failing with ${mode.kind}.` : "Failures off.", failureModes);
       return;
     }
     if (path === "/demo/control/exchange_rates") {
@@ -275,7 +281,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const asked =
       parseFailureMode(Array.isArray(header) ? header[0] : header) ??
       parseFailureMode(url.searchParams.get("demo_fail"));
-    const mode = asked ?? (failureMode && appliesTo(failureMode, url.pathname) ? failureMode : undefined);
+    const mode = asked ?? failureFor(failureModes, url.pathname);
     if (mode && url.pathname !== "/health" && !url.pathname.startsWith("/demo/control/")) {
       if (mode.kind === "slow") await wait(delayOf(mode));
       else if (sendFailure(res, mode)) return;
@@ -336,7 +342,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     push,
     weather,
     setFailureMode(mode) {
-      failureMode = mode === null ? null : typeof mode === "string" ? { kind: mode } : { ...mode };
+      failureModes = mode === null ? [] : [typeof mode === "string" ? { kind: mode } : { ...mode }];
     },
     setExchangeRatesMode(mode) {
       exchangeRatesMode =

@@ -43,7 +43,8 @@ beforeEach(() => {
   world = routeWorld();
 });
 afterEach(async () => {
-  await fetch(`${world.backend}/demo/control/failure`);
+  // Only this file's failure: other files share the backend and may have one of their own switched on.
+  await fetch(`${world.backend}/demo/control/failure?path_prefix=/api/ku/v1/feedback`);
   await act(async () => world.end());
   setContentLanguage("ku");
 });
