@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { throttleCpu } from "./e2e/cpu-throttle";
+import { throttleCpu } from "./e2e/cpu-throttle.ts";
 
 // Debian's Chromium, found on PATH or named by CHROMIUM_PATH. Resolved only when the browser project
 // starts, so the node and jsdom projects still load on a machine without it.
