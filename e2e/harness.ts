@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, rmSync } from "node:fs";
+import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   type Browser,
@@ -10,6 +11,7 @@ import {
 import { build, type PreviewServer, preview } from "vite";
 import { type DemoBackend, startDemoBackend } from "../demo-backend/server";
 import { chromiumPath } from "../vitest.config";
+import { pruneBuildFolders } from "./build-folders";
 import { throttleCpu } from "./cpu-throttle";
 
 // Starts what an end-to-end test needs and stops all of it: the demo backend and a preview server of the
@@ -24,7 +26,10 @@ let built: Promise<void> | undefined;
 
 /** Builds the app once per test process. */
 function buildOnce(): Promise<void> {
-  if (!built) process.once("exit", () => rmSync(outDir, { recursive: true, force: true }));
+  if (!built) {
+    pruneBuildFolders(dirname(outDir));
+    process.once("exit", () => rmSync(outDir, { recursive: true, force: true }));
+  }
   built ??= build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } }).then(() => undefined);
   return built;
 }
