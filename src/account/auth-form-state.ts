@@ -1,11 +1,11 @@
 import { accountErrorMessage } from "../backend/accounts/account-messages";
 import type { AuthResult } from "../backend/accounts/user-service";
 import { UserService } from "../backend/accounts/user-service";
-import { reportFailure } from "../backend/report-failure";
 import type { AppNavigator } from "../core/navigation/app-navigator";
 import { locator } from "../core/services/service-registry";
 import type { SnackBarHost } from "../core/web-page/web-navigation";
 import { textForm } from "../lib/text-form";
+import { reportFailure } from "../platform/crash-reporter";
 
 // The state of the sign-in and registration forms and what their buttons do. Every button ignores taps
 // while a sign-in runs (`isLoading`), so one tap is one sign-in and one main navigation.

@@ -63,3 +63,22 @@ export const crashReporter = {
     reports.length = 0;
   },
 };
+
+/**
+ * Reports a failure that the reader is shown (or that changes nothing on screen), without waiting. An error
+ * whose stack cannot even be read is still reported, and a reporter that fails drops the report
+ * (`recordError` never rejects): one failure never raises another.
+ */
+export function reportFailure(error: unknown, reason: string): void {
+  let stack: string | undefined;
+  try {
+    stack = error instanceof Error ? error.stack : undefined;
+  } catch {
+    stack = undefined;
+  }
+  try {
+    void crashReporter.recordError(error, stack, { reason });
+  } catch {
+    // Building the report itself failed; there is nowhere left to tell.
+  }
+}

@@ -25,7 +25,7 @@ export function SectionBar({ children }: { children: ReactNode }) {
 }
 
 // The settings menu's rows: icons in the text colour, labels at the page's weight taking the row, a line
-// between rows but under the last.
+// between rows and none under the last.
 const settingsRowLook: MenuRowLook = {
   minHeight: 52,
   paddingInline: 16,

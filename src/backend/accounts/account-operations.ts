@@ -1,4 +1,5 @@
 import { buildSettings } from "../../config/build-settings";
+import { reportFailure } from "../../platform/crash-reporter";
 import { currentPlatform } from "../../platform/os";
 import { preferencesStore } from "../../platform/preferences-store";
 import { type AppleCredential, type GoogleAccount, signInProviders } from "../../platform/sign-in";
@@ -6,7 +7,6 @@ import { pathSegment } from "../content-address";
 import type { HttpReply } from "../http-client";
 import { isJsonObject } from "../json-value";
 import { plainHttpClient } from "../plain-http-client";
-import { reportFailure } from "../report-failure";
 import {
   bearerTokenOf,
   readAuthenticationToken,

@@ -1,4 +1,4 @@
-import { reportFailure } from "../report-failure";
+import { reportFailure } from "../../platform/crash-reporter";
 import { isLoggedIn } from "../signed-in-state";
 import { accountTimeoutMs } from "./account-address";
 import type {

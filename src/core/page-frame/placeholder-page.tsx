@@ -3,8 +3,9 @@ import type { PlaceholderPageProps } from "./placeholder-page-view";
 
 export type { PlaceholderPageProps };
 
-// Stands in for a page that is not built yet, so that every route already opens something. It names the
-// page it stands for and lists the arguments the page was given.
+// A stand-in page for tests: the route test world shows it in place of the intro and the main navigation,
+// so that a test of one page does not start the whole app under it. It names the page it stands for and
+// lists the arguments the page was given; no route of the app shows it.
 
 // The view loads with the first placeholder shown, not with the first page.
 const PlaceholderView = lazy(() => import("./placeholder-page-view"));

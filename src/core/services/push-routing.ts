@@ -3,7 +3,8 @@ import { placeholderPost } from "../links/placeholder-post";
 import type { NavigationService } from "./navigation-service";
 
 // The page a push message's data names. A news or sport message opens its link's post only when the link
-// is a web address the post page can load (a plain-http one loads over https there); a topic that differs from the four names in any letter opens the home feed.
+// is a web address the post page can load (a plain-http one loads over https there); a topic that differs
+// from the four names in any letter opens the home feed.
 
 export function routeFromPushData(
   data: Readonly<Record<string, unknown>>,

@@ -1,12 +1,12 @@
 import { type MouseEvent, useEffect, useState } from "react";
 import { UserService } from "../../backend/accounts/user-service";
-import { reportFailure } from "../../backend/report-failure";
 import { bearerTokenOf, initialAuthRecord, loadAuthToken } from "../../backend/signed-in-state";
 import { useLocalizations, useTexts } from "../../core/l10n/use-localizations";
 import { dismissKeyboard } from "../../core/page-frame/dismiss-keyboard";
 import { ResponsiveLayout } from "../../core/page-frame/responsive-layout";
 import { AnalyticsService, ScreenNames } from "../../core/services/analytics-service";
 import { locator } from "../../core/services/service-registry";
+import { reportFailure } from "../../platform/crash-reporter";
 import { homeFeedTexts } from "./home-feed.texts";
 import { HomeFeedSlot } from "./home-feed-slot";
 import "./home-screen.css";
